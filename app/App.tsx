@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fontAssets } from './component/theme';
+import { ToastHost } from './component/Toast/ToastHost';
+import { createAppNavigator } from './navigation/AppNavigator';
+import { settingsProblem } from './services/Globals';
+
+const AppNavigator = createAppNavigator();
+
+export default function App() {
+  // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
+  useFonts(fontAssets);
+  if (settingsProblem) {
+    return (
+      <View style={styles.problem} testID="settings-problem">
+        <Text accessibilityRole="alert" style={styles.problemText}>
+          {settingsProblem}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <AppNavigator />
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { fontSize: 16, textAlign: 'center' },
+});

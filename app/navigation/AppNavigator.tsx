@@ -1,0 +1,79 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { Globals } from '../services/Globals';
+import { AppHeader } from './AppHeader';
+import type { AppNavigation } from './navigate';
+import { SectionContext } from './SectionContext';
+import { SECTIONS, SCREENS_WITH_SEARCH, type Section } from './sections';
+import { screenFor as defaultScreenFor } from './screens';
+import { SideMenu as DefaultSideMenu } from './SideMenu';
+
+export type ScreenLookup = (route: string) => ComponentType<any>;
+
+function makeSectionStack(section: Section, screenFor: ScreenLookup): ComponentType {
+  const Stack = createNativeStackNavigator();
+  function SectionStack() {
+    return (
+      <SectionContext.Provider value={section.name}>
+        <Stack.Navigator screenOptions={{ headerBackVisible: false }}>
+          {section.stack.map(([route, title]) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={screenFor(route)}
+              options={
+                title === null
+                  ? { headerShown: false, title: '' }
+                  : {
+                      title,
+                      header: ({ navigation }: NativeStackHeaderProps) => (
+                        <AppHeader
+                          title={title}
+                          navigation={navigation as unknown as AppNavigation}
+                          showSearch={SCREENS_WITH_SEARCH.has(route)}
+                        />
+                      ),
+                    }
+              }
+            />
+          ))}
+        </Stack.Navigator>
+      </SectionContext.Provider>
+    );
+  }
+  SectionStack.displayName = `${section.name}Section`;
+  return SectionStack;
+}
+
+/**
+ * Builds the root: a side menu of sections, each with its own stack. Tests pass their own
+ * screens and menu; the app uses the registered screens.
+ */
+export function createAppNavigator(
+  screenFor: ScreenLookup = defaultScreenFor,
+  Menu: ComponentType<DrawerContentComponentProps> = DefaultSideMenu,
+): ComponentType {
+  const Drawer = createDrawerNavigator();
+  const stacks = SECTIONS.map((section) => [section.name, makeSectionStack(section, screenFor)] as const);
+  const renderMenu = (props: DrawerContentComponentProps) => <Menu {...props} />;
+  function AppNavigator() {
+    return (
+      <Drawer.Navigator
+        initialRouteName={SECTIONS[0].name}
+        drawerContent={renderMenu}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          drawerStyle: { width: Globals.screenWidth - 100 },
+        }}
+      >
+        {stacks.map(([name, SectionStack]) => (
+          <Drawer.Screen key={name} name={name} component={SectionStack} />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+  return AppNavigator;
+}

@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const STATE_FILE = join(tmpdir(), 'vuze-e2e-service.json');
+
+export function serviceBaseUrl(): string {
+  return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { baseUrl: string }).baseUrl;
+}
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+export type Session = { browser: Browser; context: BrowserContext; page: Page; consoleLines: string[] };
+
+/** A phone-sized page on the web build, with everything the page logs kept for inspection. */
+export async function openApp(path = '/'): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 36.74, longitude: -119.78 });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(`${serviceBaseUrl()}${path}`);
+  return { browser, context, page, consoleLines };
+}
+
+export async function closeApp(session: Session | undefined): Promise<void> {
+  await session?.browser.close();
+}
+
+/** Sets a fault on one endpoint of the reference service (test mode only). */
+export async function injectFault(endpoint: string, mode: string, selector?: string): Promise<void> {
+  const reply = await fetch(`${serviceBaseUrl()}/__test__/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ endpoint, mode, selector }),
+  });
+  if (!reply.ok) throw new Error(`fault injection refused: ${reply.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${serviceBaseUrl()}/__test__/reset`, { method: 'POST' });
+}

@@ -1,0 +1,49 @@
+// Everything CI checks, in order, ending with one closing line "N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const work = mkdtempSync(join(tmpdir(), 'vuze-test-'));
+let passed = 0;
+let failed = 0;
+
+function run(label, command, commandArgs, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function step(label, command, commandArgs) {
+  if (run(label, command, commandArgs)) passed += 1;
+  else {
+    failed += 1;
+    console.log(`FAILED: ${label}`);
+  }
+}
+
+function jestRun(label, commandArgs) {
+  const report = join(work, `${label.replace(/\W+/g, '-')}.json`);
+  const ok = run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...commandArgs]);
+  try {
+    const summary = JSON.parse(readFileSync(report, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests + (summary.numRuntimeErrorTestSuites ?? 0);
+    if (!ok && summary.numFailedTests === 0 && !summary.numRuntimeErrorTestSuites) failed += 1;
+  } catch {
+    failed += 1;
+    console.log(`FAILED: ${label} wrote no report`);
+  }
+}
+
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
+step('import cycles', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'app', 'server']);
+jestRun('unit and component tests', []);
+step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')]);
+step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+jestRun('browser journeys', ['-c', 'e2e/jest.config.js', '--runInBand']);
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
