@@ -1,0 +1,219 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Globals } from '../services/Globals';
+import { createAppNavigator } from './AppNavigator';
+import { navigateFromTop, navigateTo, switchToSection, type AppNavigation } from './navigate';
+import { useSectionName } from './SectionContext';
+
+jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
+
+/** The navigation of the latest screen of each section and route, as the screens received it. */
+const seen = new Map<string, AppNavigation>();
+let menuNavigation: AppNavigation | undefined;
+
+function Probe() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const section = useSectionName();
+  seen.set(`${section}/${route.name}`, navigation);
+  return <Text testID={`screen-${section}-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+function ProbeMenu({ navigation }: DrawerContentComponentProps) {
+  menuNavigation = navigation as unknown as AppNavigation;
+  return <Text>menu</Text>;
+}
+
+const rootRef = createNavigationContainerRef<ParamListBase>();
+
+function renderTree() {
+  seen.clear();
+  const Navigator = createAppNavigator(() => Probe, ProbeMenu);
+  render(
+    <NavigationContainer ref={rootRef}>
+      <Navigator />
+    </NavigationContainer>,
+  );
+}
+
+function nav(section: string, route: string): AppNavigation {
+  const navigation = seen.get(`${section}/${route}`);
+  if (!navigation) throw new Error(`no screen ${section}/${route} was shown`);
+  return navigation;
+}
+
+function go(from: AppNavigation, route: string, params?: Record<string, unknown>) {
+  act(() => navigateTo(from, route, params));
+}
+
+function focusedSection(): string {
+  const state = rootRef.getRootState();
+  return state.routes[state.index].name;
+}
+
+function stackOf(section: string): string[] {
+  const state = rootRef.getRootState();
+  const route = state.routes.find((candidate) => candidate.name === section);
+  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
+}
+
+function visibleTitle(): string | null {
+  const titles = screen.queryAllByTestId('header-title');
+  return titles.length ? String(titles[titles.length - 1].props.children) : null;
+}
+
+/** Opens a section from the first screen of section 1 and returns the navigation of its first screen. */
+function openSection(section: string): AppNavigation {
+  act(() => switchToSection(nav('Featured', 'Start'), section));
+  const first = rootRef.getRootState().routes.find((route) => route.name === section);
+  const firstRoute = (first?.state as NavigationState | undefined)?.routes[0]?.name ?? section;
+  return nav(section, firstRoute);
+}
+
+beforeEach(() => {
+  menuNavigation = undefined;
+  renderTree();
+});
+
+describe('titles by section', () => {
+  test.each([
+    ['Featured', 'PropertyDetails', 'FEATURED'],
+    ['ForSale', 'PropertyDetails', 'FOR SALE'],
+    ['ForRent', 'PropertyDetails', 'FOR RENT'],
+    ['MyFavourite', 'PropertyDetails', 'MY FAVOURITES'],
+    ['FindAnAgent', 'PropertyDetails', 'PROPERTY'],
+    ['Search', 'PropertyDetails', 'SEARCH'],
+    ['Featured', 'AuctionDetails', 'AUCTION HOUSE'],
+    ['Auction', 'AuctionDetails', 'AUCTION HOUSE'],
+    ['Search', 'AuctionDetails', 'AUCTION HOUSE'],
+    ['MyFavourite', 'AuctionDetails', 'MY FAVOURITES'],
+  ])('in %s, %s is titled %s', (section, route, title) => {
+    const first = section === 'Featured' ? nav('Featured', 'Start') : openSection(section);
+    go(first, route, { id: 7 });
+    expect(focusedSection()).toBe(section);
+    expect(stackOf(section).at(-1)).toBe(route);
+    expect(visibleTitle()).toBe(title);
+  });
+});
+
+describe('the navigate rule', () => {
+  test('the calculator is pushed from the bank details but the side menu elsewhere switches to its section', () => {
+    const banks = openSection('MortgageFinancing');
+    go(banks, 'MortgageFinancingDetails', { bankDetails: { id: 1 } });
+    go(nav('MortgageFinancing', 'MortgageFinancingDetails'), 'MortgageCalculator');
+    expect(focusedSection()).toBe('MortgageFinancing');
+    expect(stackOf('MortgageFinancing')).toEqual(['MortgageFinancing', 'MortgageFinancingDetails', 'MortgageCalculator']);
+    expect(visibleTitle()).toBe('MORTGAGE CALCULATOR');
+
+    openSection('ForSale');
+    act(() => navigateFromTop(menuNavigation!, 'MortgageCalculator'));
+    expect(focusedSection()).toBe('MortgageCalculator');
+    expect(stackOf('MortgageCalculator')).toEqual(['MortgageCalculator']);
+  });
+
+  test('the side menu in section 8 pops to its first screen and pushes the calculator there', () => {
+    go(openSection('MortgageFinancing'), 'MortgageFinancingDetails');
+    act(() => navigateFromTop(menuNavigation!, 'MortgageCalculator'));
+    expect(stackOf('MortgageFinancing')).toEqual(['MortgageFinancing', 'MortgageCalculator']);
+  });
+
+  test('from sign-in in section 1, Featured is returned to with merged parameters', () => {
+    go(nav('Featured', 'Start'), 'Featured', { a: 1 });
+    go(nav('Featured', 'Featured'), 'PropertyDetails');
+    go(nav('Featured', 'PropertyDetails'), 'SignIn');
+    go(nav('Featured', 'SignIn'), 'Featured', { b: 2 });
+    expect(stackOf('Featured')).toEqual(['Start', 'Featured']);
+    expect(JSON.parse(String(screen.getByTestId('screen-Featured-Featured').props.children))).toEqual({ a: 1, b: 2 });
+  });
+
+  test('from sign-in in another section, Featured switches sections and leaves that stack alone', () => {
+    const sale = openSection('ForSale');
+    go(sale, 'PropertyDetails');
+    go(nav('ForSale', 'PropertyDetails'), 'SignIn');
+    expect(visibleTitle()).toBe('LOGIN');
+    go(nav('ForSale', 'SignIn'), 'Featured');
+    expect(focusedSection()).toBe('Featured');
+    expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails', 'SignIn']);
+  });
+
+  test('section 6 lists no sign-in, so it switches to section 13 and keeps its own stack', () => {
+    go(openSection('FindAnAgent'), 'PropertyDetails');
+    go(nav('FindAnAgent', 'PropertyDetails'), 'SignIn');
+    expect(focusedSection()).toBe('SignIn');
+    expect(stackOf('FindAnAgent')).toEqual(['FindAnAgent', 'PropertyDetails']);
+  });
+
+  test('the header search button opens section 17 as it was last left', () => {
+    const search = openSection('Search');
+    go(search, 'ForRent');
+    const sale = openSection('ForSale');
+    expect(visibleTitle()).toBe('FOR SALE');
+    expect(sale).toBeDefined();
+    const buttons = screen.getAllByTestId('header-search-button');
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(focusedSection()).toBe('Search');
+    expect(stackOf('Search')).toEqual(['SearchView', 'ForRent']);
+  });
+
+  test('navigating to the screen on view merges the parameters without pushing', () => {
+    const sale = openSection('ForSale');
+    go(sale, 'ForSale', { isFromSearch: true });
+    expect(stackOf('ForSale')).toEqual(['ForSale']);
+  });
+});
+
+describe('the header', () => {
+  test.each([
+    ['Featured', 'Featured', true],
+    ['Featured', 'PropertyDetails', true],
+    ['MortgageCalculator', 'MortgageCalculator', true],
+    ['Country', 'Country', true],
+    ['Featured', 'SignIn', false],
+    ['Profile', 'Profile', false],
+    ['TNC', 'TNC', false],
+  ])('in %s, %s shows the search button: %s', (section, route, shown) => {
+    const first = section === 'Featured' ? nav('Featured', 'Start') : openSection(section);
+    if (stackOf(section).at(-1) !== route) go(first, route);
+    const header = screen.getAllByTestId('app-header').at(-1)!;
+    const hasSearch = header.findAll((node) => node.props.testID === 'header-search-button').length > 0;
+    expect(hasSearch).toBe(shown);
+  });
+
+  test.each(['Start', 'GallerySwiper'])('%s has no header and no drawer button', (route) => {
+    if (route === 'GallerySwiper') go(nav('Featured', 'Start'), 'GallerySwiper');
+    expect(stackOf('Featured').at(-1)).toBe(route);
+    expect(screen.queryAllByTestId('app-header')).toHaveLength(0);
+    expect(screen.queryAllByTestId('drawer-button')).toHaveLength(0);
+  });
+
+  test('the drawer button toggles the side menu', () => {
+    go(nav('Featured', 'Start'), 'Featured');
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    const drawerState = rootRef.getRootState() as NavigationState & { history?: { type: string }[] };
+    expect(drawerState.history?.some((entry) => entry.type === 'drawer')).toBe(true);
+  });
+});
+
+test('on a screen 360 points wide the side menu is 260 points wide', () => {
+  const saved = Globals.screenWidth;
+  Globals.screenWidth = 360;
+  try {
+    renderTree();
+    const panels = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 260,
+    );
+    expect(panels.length).toBeGreaterThan(0);
+  } finally {
+    Globals.screenWidth = saved;
+  }
+});
