@@ -1,32 +1,152 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../component/theme';
-import { navigateFromTop, type AppNavigation } from './navigate';
-import { SECTIONS } from './sections';
+import { ConfirmDialog } from '../component/ConfirmDialog';
+import { Colors, Fonts, Images } from '../component/theme';
+import { Globals } from '../services/Globals';
+import { UserModel } from '../services/UserModel';
+import { closeSideMenu, navigateFromTop, type AppNavigation } from './navigate';
 
-/** Provisional menu: one entry per section until the full side menu lands. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+type MenuItem = { label: string; icon: ImageSourcePropType; route: string };
+
+const SECTION_ITEMS: readonly MenuItem[] = [
+  { label: 'Featured', icon: Images.featured, route: 'Featured' },
+  { label: 'Real Estate Sales', icon: Images.sale, route: 'ForSale' },
+  { label: 'Real Estate Rentals', icon: Images.rent, route: 'ForRent' },
+  { label: 'Auction House', icon: Images.bid, route: 'Auction' },
+  { label: 'My Favourite', icon: Images.favourite, route: 'MyFavourite' },
+  { label: 'Find an Agent', icon: Images.find_an_agent, route: 'FindAnAgent' },
+  { label: 'Mortgage Calculator', icon: Images.mortgage_calculator, route: 'MortgageCalculator' },
+  { label: 'Mortgage Financing', icon: Images.mortgage_financing, route: 'MortgageFinancing' },
+  { label: 'Property Lawyers', icon: Images.property_lawyers, route: 'PropertyLawyers' },
+  { label: 'Select Country', icon: Images.location, route: 'Country' },
+  { label: 'About Us', icon: Images.about_us, route: 'AboutUs' },
+  { label: 'Contact Us', icon: Images.contact_us, route: 'ContactUs' },
+  { label: 'Terms & Conditions', icon: Images.tnc, route: 'TNC' },
+];
+
+function Item({ label, icon, onPress }: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
   return (
-    <ScrollView style={styles.menu} testID="side-menu">
-      {SECTIONS.map((section) => (
-        <Pressable
-          key={section.name}
-          accessibilityRole="button"
-          accessibilityLabel={section.name}
-          testID={`side-menu-${section.name}`}
-          onPress={() => navigateFromTop(navigation as unknown as AppNavigation, section.name)}
-          style={styles.item}
-        >
-          <Text style={styles.label}>{section.stack[0][1] ?? section.name}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`side-menu-${label}`}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Image source={icon} style={styles.itemIcon} />
+      <Text style={styles.itemLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponentProps) {
+  const navigation = drawerNavigation as unknown as AppNavigation;
+  const status = useDrawerStatus();
+  const insets = useSafeAreaInsets();
+  const [signedIn, setSignedIn] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  useEffect(() => {
+    if (status !== 'open') return;
+    Globals.hideKeyboard();
+    let current = true;
+    UserModel.loggedInUser((user) => {
+      if (current) setSignedIn(user != null);
+    });
+    return () => {
+      current = false;
+    };
+  }, [status]);
+
+  const navigateToScreen = useCallback(
+    (route: string) => {
+      navigateFromTop(navigation, route);
+      closeSideMenu(navigation);
+    },
+    [navigation],
+  );
+
+  const logout = useCallback(() => {
+    setConfirmingLogout(false);
+    UserModel.delete(() => {
+      Globals.showSuccessToast('Logged out successful');
+      Globals.user = null;
+      setSignedIn(false);
+      navigateToScreen('Featured');
+    });
+  }, [navigateToScreen]);
+
+  const logoutPress = () => setConfirmingLogout(true);
+
+  return (
+    <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        testID="side-menu-close"
+        hitSlop={12}
+        onPress={() => closeSideMenu(navigation)}
+        style={styles.close}
+      >
+        <Image source={Images.cancel} style={styles.closeIcon} />
+      </Pressable>
+      <ScrollView keyboardShouldPersistTaps="always">
+        <Image source={Images.ruvi_vozi} style={styles.logo} resizeMode="contain" accessibilityLabel="VUZE Verevu" />
+        <View style={styles.separator} />
+        {SECTION_ITEMS.map((item) => (
+          <Item key={item.route} label={item.label} icon={item.icon} onPress={() => navigateToScreen(item.route)} />
+        ))}
+        <View style={styles.separator} />
+        <Text style={styles.heading} accessibilityRole="header">
+          User
+        </Text>
+        {signedIn ? (
+          <>
+            <Item label="Profile" icon={Images.user} onPress={() => navigateToScreen('Profile')} />
+            <Item label="Logout" icon={Images.logout} onPress={logoutPress} />
+          </>
+        ) : (
+          <>
+            <Item label="Login" icon={Images.user} onPress={() => navigateToScreen('SignIn')} />
+            <Item label="Register" icon={Images.register} onPress={() => navigateToScreen('SignUp')} />
+          </>
+        )}
+      </ScrollView>
+      <ConfirmDialog
+        visible={confirmingLogout}
+        title="Logout"
+        message="Are you sure you want to logout?"
+        cancelText="No"
+        confirmText="Yes"
+        onCancel={() => {
+          console.log('Cancel Pressed');
+          setConfirmingLogout(false);
+        }}
+        onDismiss={() => setConfirmingLogout(false)}
+        onConfirm={logout}
+        testID="logout-alert"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.white },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
-  label: { fontSize: 16, color: Colors.black },
+  close: { alignSelf: 'flex-end', padding: 12 },
+  closeIcon: { width: 15, height: 15 },
+  logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 8 },
+  separator: { height: 1, backgroundColor: Colors.greyUnderLineColor, marginVertical: 6 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  itemIcon: { width: 22, height: 22, marginRight: 14 },
+  itemLabel: { fontFamily: Fonts.regular, fontSize: Globals.NormalizeFontSize(18), color: Colors.black },
+  heading: {
+    fontFamily: Fonts.regular,
+    fontSize: Globals.NormalizeFontSize(18),
+    color: Colors.grayTextColor,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
 });
