@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  DrawerActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Globals } from '../services/Globals';
+import { UserModel } from '../services/UserModel';
+import { createAppNavigator } from './AppNavigator';
+import { switchToSection, navigateTo, type AppNavigation } from './navigate';
+import { useSectionName } from './SectionContext';
+import { SideMenu } from './SideMenu';
+
+jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
+
+const seen = new Map<string, AppNavigation>();
+function Probe() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  seen.set(`${useSectionName()}/${route.name}`, navigation);
+  return <Text>{route.name}</Text>;
+}
+
+const rootRef = createNavigationContainerRef<ParamListBase>();
+const hidden = { includeHiddenElements: true };
+
+function stackOf(section: string): string[] {
+  const route = rootRef.getRootState().routes.find((candidate) => candidate.name === section);
+  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
+}
+
+function focusedSection(): string {
+  const state = rootRef.getRootState();
+  return state.routes[state.index].name;
+}
+
+async function openMenu() {
+  await act(async () => {
+    rootRef.dispatch(DrawerActions.openDrawer());
+  });
+}
+
+function choose(label: string) {
+  fireEvent.press(screen.getByTestId(`side-menu-${label}`, hidden));
+}
+
+const demoUser = { user_id: 5, full_name: 'Ama Mensah', username: 'ama', login_hash: 'h-secret', email: 'ama@example.com' };
+
+beforeEach(async () => {
+  seen.clear();
+  await AsyncStorage.clear();
+  Globals.user = null;
+  const Navigator = createAppNavigator(() => Probe, SideMenu);
+  render(
+    <NavigationContainer ref={rootRef}>
+      <Navigator />
+    </NavigationContainer>,
+  );
+});
+
+test('a visitor is offered Login and Register, a stored user Profile and Logout at the next opening', async () => {
+  await openMenu();
+  await waitFor(() => expect(screen.getByTestId('side-menu-Login', hidden)).toBeTruthy());
+  expect(screen.getByTestId('side-menu-Register', hidden)).toBeTruthy();
+
+  UserModel.saveUserModel(UserModel.fromServiceRecord(demoUser));
+  await act(async () => rootRef.dispatch(DrawerActions.closeDrawer()));
+  await openMenu();
+  await waitFor(() => expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy());
+  expect(screen.getByTestId('side-menu-Profile', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('side-menu-Login', hidden)).toBeNull();
+});
+
+test.each([
+  ['ForSale', 'Login', 'ForSale', ['ForSale', 'SignIn']],
+  ['Country', 'Login', 'SignIn', ['SignIn']],
+  ['Search', 'Real Estate Sales', 'Search', ['SearchView', 'ForSale']],
+  ['MortgageFinancing', 'Mortgage Calculator', 'MortgageFinancing', ['MortgageFinancing', 'MortgageCalculator']],
+  ['ForRent', 'Mortgage Calculator', 'MortgageCalculator', ['MortgageCalculator']],
+])('in %s, "%s" leads to section %s with stack %j', async (from, label, section, stack) => {
+  act(() => switchToSection(seen.get('Featured/Start')!, from));
+  await openMenu();
+  choose(label);
+  expect(focusedSection()).toBe(section);
+  expect(stackOf(section)).toEqual(stack);
+});
+
+test('the stack being left is returned to its first screen before the move', async () => {
+  act(() => switchToSection(seen.get('Featured/Start')!, 'ForSale'));
+  act(() => navigateTo(seen.get('ForSale/ForSale')!, 'PropertyDetails'));
+  await openMenu();
+  choose('Auction House');
+  expect(focusedSection()).toBe('Auction');
+  expect(stackOf('ForSale')).toEqual(['ForSale']);
+});
+
+describe('logout', () => {
+  beforeEach(async () => {
+    UserModel.saveUserModel(UserModel.fromServiceRecord(demoUser));
+    act(() => navigateTo(seen.get('Featured/Start')!, 'Featured'));
+    await openMenu();
+    await waitFor(() => expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy());
+    choose('Logout');
+  });
+
+  test('"Yes" removes the stored user, says so, and offers Login again with Featured on view', async () => {
+    const toast = jest.spyOn(Globals, 'showSuccessToast');
+    fireEvent.press(screen.getByTestId('logout-alert-confirm', hidden));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Logged out successful'));
+    expect(Globals.user).toBeNull();
+    expect(await AsyncStorage.getItem('loggedInUser')).toBeNull();
+    expect(screen.getByTestId('side-menu-Login', hidden)).toBeTruthy();
+    expect(focusedSection()).toBe('Featured');
+    expect(stackOf('Featured').at(-1)).toBe('Featured');
+  });
+
+  test('"No" keeps the user signed in', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('logout-alert-cancel', hidden));
+    expect(log).toHaveBeenCalledWith('Cancel Pressed');
+    expect(Globals.user).not.toBeNull();
+    expect(await AsyncStorage.getItem('loggedInUser')).not.toBeNull();
+    expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy();
+    log.mockRestore();
+  });
+});
