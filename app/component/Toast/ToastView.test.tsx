@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { followMotionOnJsDriver } from './motionOnJsDriver';
 import { ToastView, type ToastViewProps } from './ToastView';
 
-// Under jest the native driver ends every animation in one frame and never updates the
-// view's style, so the motion is followed on the JS driver here.
-const timing = Animated.timing;
-const timingSpy = jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+const timingSpy = followMotionOnJsDriver();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -28,7 +28,8 @@ export function createToastOverlay(): ToastOverlay {
   // With no host on screen there is nothing to wait for, but removal still completes later
   // so that callers see the same order of events either way.
   const settleLater = (pending: Removal[]) => {
-    pending.forEach((removal) => queueMicrotask(removal.onRemoved));
+    if (pending.length === 0) return;
+    void Promise.resolve().then(() => pending.forEach((removal) => removal.onRemoved()));
   };
 
   return {
