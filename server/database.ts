@@ -1,0 +1,206 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+/** Raised when the database file was made by another version of the service. */
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS countries (
+  country_id INTEGER PRIMARY KEY,
+  country_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS property_types (
+  propertytype_id INTEGER PRIMARY KEY,
+  property_type TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS agents (
+  agent_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  company TEXT NOT NULL,
+  address TEXT NOT NULL,
+  country_id INTEGER REFERENCES countries(country_id),
+  website TEXT NOT NULL,
+  contact_no TEXT NOT NULL,
+  email TEXT NOT NULL,
+  sms TEXT NOT NULL,
+  photo TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS properties (
+  realestate_id INTEGER PRIMARY KEY,
+  pname TEXT NOT NULL,
+  pdes TEXT NOT NULL,
+  price REAL NOT NULL,
+  currency TEXT NOT NULL,
+  address TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  beds INTEGER NOT NULL,
+  baths INTEGER NOT NULL,
+  rooms INTEGER NOT NULL,
+  sqft INTEGER NOT NULL,
+  lot_size INTEGER NOT NULL,
+  built_in TEXT NOT NULL,
+  propertytype_id INTEGER NOT NULL REFERENCES property_types(propertytype_id),
+  created_at INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  country_id INTEGER NOT NULL REFERENCES countries(country_id),
+  agent_id INTEGER REFERENCES agents(agent_id),
+  featured INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS properties_by_country ON properties(country_id, status);
+CREATE INDEX IF NOT EXISTS properties_by_agent ON properties(agent_id);
+CREATE TABLE IF NOT EXISTS photos (
+  photo_id INTEGER PRIMARY KEY,
+  realestate_id INTEGER NOT NULL REFERENCES properties(realestate_id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS photos_by_property ON photos(realestate_id, position);
+CREATE TABLE IF NOT EXISTS banners (
+  banner_id INTEGER PRIMARY KEY,
+  country_id INTEGER REFERENCES countries(country_id),
+  image TEXT NOT NULL,
+  link TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS lawyers (
+  lawyer_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  company_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  website TEXT NOT NULL,
+  contact_no TEXT NOT NULL,
+  email TEXT NOT NULL,
+  photo TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banks (
+  id INTEGER PRIMARY KEY,
+  bank_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  branch_location TEXT NOT NULL,
+  operation_hours TEXT NOT NULL,
+  contact_number TEXT NOT NULL,
+  mortgage_dep_number TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS auctions (
+  id INTEGER PRIMARY KEY,
+  property_id INTEGER NOT NULL REFERENCES properties(realestate_id),
+  starting_bid REAL NOT NULL,
+  currency TEXT NOT NULL,
+  start_time INTEGER NOT NULL,
+  end_time INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  user_id INTEGER PRIMARY KEY,
+  username TEXT UNIQUE COLLATE NOCASE,
+  full_name TEXT NOT NULL,
+  email TEXT UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  mobile TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT '',
+  country_id INTEGER REFERENCES countries(country_id),
+  facebook_id TEXT UNIQUE,
+  twitter_id TEXT UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bids (
+  bid_id INTEGER PRIMARY KEY,
+  auction_id INTEGER NOT NULL REFERENCES auctions(id),
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  name TEXT NOT NULL,
+  bid_amount REAL NOT NULL,
+  currency TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS bids_by_auction ON bids(auction_id, bid_amount);
+CREATE TABLE IF NOT EXISTS favorites (
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  realestate_id INTEGER NOT NULL REFERENCES properties(realestate_id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, realestate_id)
+);
+CREATE TABLE IF NOT EXISTS reservations (
+  reservation_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  realestate_id INTEGER NOT NULL REFERENCES properties(realestate_id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS contact_messages (
+  message_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  reset_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  token_digest TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+`;
+
+const TABLES_NEWEST_FIRST = [
+  'password_resets',
+  'contact_messages',
+  'reservations',
+  'favorites',
+  'bids',
+  'sessions',
+  'users',
+  'auctions',
+  'banks',
+  'lawyers',
+  'banners',
+  'photos',
+  'properties',
+  'agents',
+  'property_types',
+  'countries',
+];
+
+/** Opens (creating if needed) the database file with the settings every connection needs. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // Other processes (the seeding CLI, a second server) may hold the write lock briefly.
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function hasSchema(db: Db): boolean {
+  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'countries'").get() as {
+    n: number;
+  };
+  return row.n > 0;
+}
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+export function createSchema(db: Db): void {
+  db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+/** Drops every table of the service, so that seeding starts from nothing. */
+export function dropSchema(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES_NEWEST_FIRST) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  })();
+}

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { openDatabase } from './database';
+import { DEFAULT_DB_PATH, seedDatabase } from './seed';
+
+/** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
+const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+
+async function start(): Promise<void> {
+  const port = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
+  const host = process.env.HOST || '127.0.0.1';
+  const dbPath = process.env.VUZE_DB || DEFAULT_DB_PATH;
+  const apiKey = process.env.VUZE_API_KEY || DEMO_API_KEY;
+  const defaultStatic = path.resolve(__dirname, '..', 'dist');
+  const staticDir = process.env.VUZE_STATIC_DIR || (fs.existsSync(defaultStatic) ? defaultStatic : undefined);
+  const testMode = process.env.VUZE_TEST_MODE === '1';
+
+  if (process.argv.includes('--reseed')) {
+    const db = openDatabase(dbPath);
+    seedDatabase(db, { now: new Date() });
+    db.close();
+  }
+
+  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, logger: process.env.VUZE_LOG === '1' });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`VUZE Verevu is running at http://${host}:${actualPort}/`);
+  if (!staticDir) console.log('No web build found (run "npm run build:web"); only the service is served.');
+  if (testMode) console.log('Test mode: fault injection is on at /__test__/fault.');
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal} received, shutting down.`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+start().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
