@@ -1,0 +1,4 @@
+import { createDynamicLinks } from './dynamicLinksCore';
+import type { DynamicLinks } from './dynamicLinks.types';
+
+export const dynamicLinks: DynamicLinks = createDynamicLinks() satisfies DynamicLinks;

@@ -1,0 +1,34 @@
+import { schemeOf } from './linkSchemes';
+import type { Links } from './links.types';
+import { fail, succeed } from './result';
+
+export type FakeLinksOptions = {
+  initialURL?: string | null;
+  /** Schemes without a handler, such as "whatsapp" on a phone without it. */
+  unsupportedSchemes?: string[];
+};
+
+export type FakeLinks = Links & { opened: string[] };
+
+export function createFakeLinks(options: FakeLinksOptions = {}): FakeLinks {
+  const unsupported = new Set(options.unsupportedSchemes ?? []);
+  const handled = (url: string) => {
+    const scheme = schemeOf(url);
+    return scheme !== null && !unsupported.has(scheme);
+  };
+  const fake: FakeLinks = {
+    opened: [],
+    async openURL(url) {
+      if (!handled(url)) return fail('unavailable', `No handler for ${url}`);
+      fake.opened.push(url);
+      return succeed(undefined);
+    },
+    async canOpenURL(url) {
+      return succeed(handled(url));
+    },
+    async getInitialURL() {
+      return succeed(options.initialURL ?? null);
+    },
+  };
+  return fake;
+}

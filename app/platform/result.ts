@@ -1,0 +1,25 @@
+/** Why a platform facility could not do what was asked. */
+export type FailureReason = 'unavailable' | 'denied' | 'timeout' | 'cancelled' | 'failed';
+
+export type PlatformFailure = { ok: false; reason: FailureReason; message: string };
+
+/** What every platform port answers: a value, or a failure record; ports never throw at screens. */
+export type PlatformResult<T> = { ok: true; value: T } | PlatformFailure;
+
+/** Stops a listener or a watch; calling it again does nothing. */
+export type Unsubscribe = () => void;
+
+export function succeed<T>(value: T): PlatformResult<T> {
+  return { ok: true, value };
+}
+
+export function fail(reason: FailureReason, message: string): PlatformFailure {
+  return { ok: false, reason, message };
+}
+
+/** The readable text of whatever a library threw. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return 'Unknown error';
+}

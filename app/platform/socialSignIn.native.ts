@@ -1,0 +1,4 @@
+import { unavailableSocialSignIn } from './socialSignInCore';
+import type { SocialSignIn } from './socialSignIn.types';
+
+export const socialSignIn: SocialSignIn = unavailableSocialSignIn satisfies SocialSignIn;

@@ -1,0 +1,4 @@
+import { expoSplash } from './splashCore';
+import type { Splash } from './splash.types';
+
+export const splash: Splash = expoSplash satisfies Splash;
