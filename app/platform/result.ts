@@ -19,7 +19,9 @@ export function fail(reason: FailureReason, message: string): PlatformFailure {
 
 /** The readable text of whatever a library threw. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
+  // Browser errors such as GeolocationPositionError carry a message without being Error objects.
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message !== '') return message;
   return 'Unknown error';
 }
