@@ -1,0 +1,393 @@
+import * as fc from 'fast-check';
+import { z } from 'zod';
+
+import {
+  callService,
+  REQUEST_TIME_LIMIT_MS,
+  WebService,
+  type Completion,
+  type FailureRecord,
+  type ReplyBody,
+  type RequestMethod,
+  type RequestParameters,
+} from './WebService';
+
+jest.mock('./Globals', () => ({ Globals: { serviceBaseAddress: 'https://service.example/rest/' } }));
+
+const BASE = 'https://service.example/rest/';
+
+type FakeReply = { status: number; text: jest.Mock<Promise<string>, []> };
+
+function reply(status: number, body: unknown): FakeReply {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, text: jest.fn(() => Promise.resolve(text)) };
+}
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+type Outcome = [true, ReplyBody] | [false, FailureRecord];
+
+async function run(
+  method: RequestMethod,
+  parameters: RequestParameters = [],
+  path = 'get_data.php',
+  log = false,
+): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  await WebService.sendRequest(path, parameters, (...outcome) => outcomes.push(outcome), method, log);
+  return outcomes;
+}
+
+function loggedLines(): string[] {
+  return (console.log as jest.Mock).mock.calls.map((call) => call.map(String).join(' '));
+}
+
+/** A transport that only ends when its signal is aborted, as fetch does. */
+function hangingFetch(_url: string, init: RequestInit): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+  });
+}
+
+describe('mapping the reply', () => {
+  const envelope = (code: unknown, text?: string, extra: object = {}) => ({
+    status: text === undefined ? { status_code: code } : { status_code: code, status_text: text },
+    ...extra,
+  });
+
+  test.each<[string, FakeReply, Outcome]>([
+    ['200 with -1 and nothing else succeeds with the envelope', reply(200, envelope(-1)), [true, envelope(-1) as ReplyBody]],
+    ['200 with the text "-1" succeeds', reply(200, envelope('-1', '', { country: [] })), [true, envelope('-1', '', { country: [] }) as ReplyBody]],
+    ['200 with 0 fails with 0 and the status text', reply(200, envelope(0, 'Invalid api key')), [false, { status: 0, message: 'Invalid api key' }]],
+    ['200 with another code fails with that code', reply(200, envelope(3, 'Login failed', { user_info: {} })), [false, { status: 3, message: 'Login failed' }]],
+    ['200 with the text "7" fails with the number 7', reply(200, envelope('7', 'No such user')), [false, { status: 7, message: 'No such user' }]],
+    ['200 with a code but no text still says something', reply(200, envelope(5)), [false, { status: 5, message: 'The service could not complete the request.' }]],
+    ['200 with a blank code is not success', reply(200, envelope('')), [false, { status: 0, message: 'The service could not complete the request.' }]],
+    ['500 with an envelope fails with 0 and the client description', reply(500, envelope(-1)), [false, { status: 0, message: 'Request failed with status 500' }]],
+    ['401 fails as Unauthorized whatever the body', reply(401, envelope(-1)), [false, { status: 401, message: 'Unauthorized' }]],
+    ['404 fails as URL NOT FOUND', reply(404, 'Not here'), [false, { status: 404, message: 'URL NOT FOUND' }]],
+    ['204 is not a success', reply(204, ''), [false, { status: 0, message: 'Request failed with status 204' }]],
+    ['201 with a success envelope is not a success', reply(201, envelope(-1)), [false, { status: 0, message: 'Request failed with status 201' }]],
+    ['200 with a body that is not JSON', reply(200, '<html>Fatal error</html>'), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with JSON but no status object', reply(200, { country: [] }), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with a status that is not an object', reply(200, { status: -1 }), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with a list for a body', reply(200, [envelope(-1)]), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+  ])('%s', async (_case, fakeReply, expected) => {
+    fetchMock.mockResolvedValue(fakeReply);
+    expect(await run('get')).toEqual([expected]);
+  });
+
+  test.each([401, 404])('the body of a %p reply is not read', async (status) => {
+    const fakeReply = reply(status, { status: { status_code: -1 } });
+    fetchMock.mockResolvedValue(fakeReply);
+    await run('post', [], 'login.php', true);
+    expect(fakeReply.text).not.toHaveBeenCalled();
+  });
+
+  test('a transport failure fails with 0 and its description', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    expect(await run('get')).toEqual([[false, { status: 0, message: 'Network request failed' }]]);
+  });
+
+  test('a body that breaks off while being read fails with 0', async () => {
+    fetchMock.mockResolvedValue({ status: 200, text: () => Promise.reject(new TypeError('Network request failed')) });
+    expect(await run('get')).toEqual([[false, { status: 0, message: 'Network request failed' }]]);
+  });
+});
+
+describe('the time limit', () => {
+  test('a request without answer fails after 100000 ms, not before', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(hangingFetch);
+    const completion = jest.fn();
+    const done = WebService.getRequest('get_data.php', [], completion, false);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(completion).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(REQUEST_TIME_LIMIT_MS).toBe(100000);
+    expect(completion.mock.calls).toEqual([[false, { status: 0, message: 'The request timed out.' }]]);
+  });
+
+  test('a transport that ignores the abort still ends at the limit, and its late reply is dropped', async () => {
+    jest.useFakeTimers();
+    let answer: (value: FakeReply) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const completion = jest.fn();
+    const done = WebService.postRequest('post_bid.php', [['bid', 5]], completion, false);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    answer(reply(200, { status: { status_code: -1 } }));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(completion.mock.calls).toEqual([[false, { status: 0, message: 'The request timed out.' }]]);
+  });
+
+  test('a body still being read at the limit fails as timed out', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation((_url: string, init: RequestInit) =>
+      Promise.resolve({
+        status: 200,
+        text: () => hangingFetch(_url, init),
+      }),
+    );
+    const completion = jest.fn();
+    const done = WebService.getRequest('get_data.php', [], completion, false);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    expect(completion.mock.calls).toEqual([[false, { status: 0, message: 'The request timed out.' }]]);
+  });
+
+  test('the signal passed to the transport is aborted at the limit', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(hangingFetch);
+    const done = WebService.getRequest('get_data.php', [], () => undefined, false);
+    const signal = (fetchMock.mock.calls[0][1] as RequestInit).signal as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    expect(signal.aborted).toBe(true);
+  });
+});
+
+describe('what is sent', () => {
+  const parameters: RequestParameters = [
+    ['api_key', 'K3y'],
+    ['zeta', 'a&b=c'],
+    ['alpha', 'two words'],
+    ['10', 1],
+    ['country', 'Côte d’Ivoire'],
+    ['lat', 36.706377],
+  ];
+
+  test('GET puts the parameters in the query, encoded, in their order', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    await run('get', parameters);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(
+      `${BASE}get_data.php?api_key=K3y&zeta=a%26b%3Dc&alpha=two%20words&10=1&country=C%C3%B4te%20d%E2%80%99Ivoire&lat=36.706377`,
+    );
+    expect(init.method).toBe('GET');
+    expect(init.body).toBeUndefined();
+  });
+
+  test('POST sends one JSON object with the members in their order and numbers as numbers', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    await run('post', parameters, 'search.php');
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}search.php`);
+    expect(init.method).toBe('POST');
+    // A member named like a number would move to the front of a plain object; the text keeps it in place.
+    expect(init.body).toBe(
+      '{"api_key":"K3y","zeta":"a&b=c","alpha":"two words","10":1,"country":"Côte d’Ivoire","lat":36.706377}',
+    );
+  });
+
+  test.each<RequestMethod>(['get', 'post'])('%s carries the two headers', async (method) => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    await run(method, [['a', 1]]);
+    expect((fetchMock.mock.calls[0][1] as RequestInit).headers).toEqual({
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+    });
+  });
+
+  test('GET without parameters has no question mark', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    await run('get', []);
+    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}get_data.php`);
+  });
+});
+
+describe('exactly one completion', () => {
+  type Scenario =
+    | { kind: 'reply'; status: number; body: string }
+    | { kind: 'transport'; error: unknown }
+    | { kind: 'timeout' }
+    | { kind: 'late'; status: number; body: string };
+
+  const statusArb = fc.oneof(fc.constantFrom(200, 201, 204, 401, 404, 500), fc.integer({ min: 100, max: 599 }));
+  const bodyArb = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc
+      .record({
+        status: fc.record({ status_code: fc.oneof(fc.integer(), fc.constantFrom('-1', -1, '0', 'x')), status_text: fc.string() }),
+      })
+      .map((value) => JSON.stringify(value)),
+  );
+  const scenarioArb: fc.Arbitrary<Scenario> = fc.oneof(
+    fc.record({ kind: fc.constant('reply' as const), status: statusArb, body: bodyArb }),
+    fc.record({ kind: fc.constant('transport' as const), error: fc.oneof(fc.string(), fc.constant(new TypeError('Network request failed')), fc.constant(undefined)) }),
+    fc.constant({ kind: 'timeout' as const }),
+    fc.record({ kind: fc.constant('late' as const), status: statusArb, body: bodyArb }),
+  );
+
+  test('whatever comes back, and even when the completion throws', async () => {
+    jest.useFakeTimers();
+    await fc.assert(
+      fc.asyncProperty(scenarioArb, fc.constantFrom<RequestMethod>('get', 'post'), fc.boolean(), fc.boolean(), async (scenario, method, throwing, log) => {
+        let lateAnswer: (value: FakeReply) => void = () => undefined;
+        fetchMock.mockReset();
+        fetchMock.mockImplementation((url: string, init: RequestInit) => {
+          switch (scenario.kind) {
+            case 'reply':
+              return Promise.resolve(reply(scenario.status, scenario.body));
+            case 'transport':
+              return Promise.reject(scenario.error);
+            case 'timeout':
+              return hangingFetch(url, init);
+            case 'late':
+              return new Promise((resolve) => (lateAnswer = resolve));
+          }
+        });
+        let calls = 0;
+        const completion: Completion = () => {
+          calls += 1;
+          if (throwing) throw new Error('screen went away');
+        };
+        const done = WebService.sendRequest('post_bid.php', [['bid', 1]], completion, method, log);
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+        await done;
+        if (scenario.kind === 'late') {
+          lateAnswer(reply(scenario.status, scenario.body));
+          await jest.advanceTimersByTimeAsync(1);
+        }
+        expect(calls).toBe(1);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('a throwing completion is written to the log and not called again', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    const completion = jest.fn(() => {
+      throw new Error('screen went away');
+    });
+    await WebService.postRequest('post_contact.php', [], completion, false);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(loggedLines()).toContain('API Call : Error: screen went away');
+  });
+});
+
+describe('the log', () => {
+  const loginParameters: RequestParameters = [
+    ['api_key', 'APIKEYSECRET12345678'],
+    ['username', 'maria.k'],
+    ['password', 'Pa55-word-secret'],
+    ['device_type', 'android'],
+  ];
+  const loginReply = {
+    status: { status_code: -1, status_text: 'ok' },
+    user_info: {
+      user_id: 42,
+      username: 'maria.k',
+      login_hash: 'HASH-SECRET-1',
+      devices: [{ name: 'phone', login_hash: 'HASH-SECRET-2' }, [{ LOGIN_HASH: 'HASH-SECRET-3' }]],
+      echo: { password: 'Pa55-word-secret', api_key: 'APIKEYSECRET12345678' },
+    },
+  };
+
+  test('a sign-in writes the user name but no credential anywhere', async () => {
+    fetchMock.mockResolvedValue(reply(200, loginReply));
+    const outcomes = await run('post', loginParameters, 'login.php', true);
+    const text = loggedLines().join('\n');
+    expect(text).toContain('username : maria.k');
+    expect(text).toContain('device_type : android');
+    for (const secret of ['APIKEYSECRET12345678', 'Pa55-word-secret', 'HASH-SECRET-1', 'HASH-SECRET-2', 'HASH-SECRET-3']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toMatch(/api_key|password|login_hash/i);
+    // The caller still gets the whole record.
+    expect(outcomes[0]).toEqual([true, loginReply]);
+  });
+
+  test('a failed reply with credentials in it keeps them out of the log too', async () => {
+    fetchMock.mockResolvedValue(reply(500, { login_hash: 'HASH-SECRET-1' }));
+    await run('post', loginParameters, 'login.php', true);
+    expect(loggedLines().join('\n')).not.toContain('HASH-SECRET-1');
+  });
+
+  test('the marker lines', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    await run('get', [['api_key', 'k'], ['get_country', 1]], 'get_data.php', true);
+    expect(loggedLines()).toEqual([
+      '<<<<<<============= <<START>> API get get_data.php =============>>>>>>',
+      `<<<<<<<<<<URL>>>>>>>>>>  ${BASE}get_data.php`,
+      'get_country : 1',
+      '<<<<<<=============  <<END>> API get_data.php =============>>>>>>',
+      '<<<<<<============= <<START RESPONSE>> of API get_data.php =============>>>>>>',
+      'status : 200',
+      'body : {"status":{"status_code":-1}}',
+      '<<<<<<=============  <<END RESPONSE>> of API get_data.php =============>>>>>>',
+    ]);
+  });
+
+  test('nothing is written when the log flag is not set', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    await run('post', loginParameters, 'login.php', false);
+    expect(loggedLines()).toEqual([]);
+  });
+
+  test('a body that is not JSON is described, not copied', async () => {
+    fetchMock.mockResolvedValue(reply(200, 'login_hash=HASH-SECRET-1'));
+    await run('post', [], 'login.php', true);
+    const lines = loggedLines();
+    expect(lines.join('\n')).not.toContain('HASH-SECRET-1');
+    expect(lines).toContain('body : (not JSON, 24 characters)');
+  });
+
+  test('a POST whose reply has no status object writes the error after "API Call : "', async () => {
+    fetchMock.mockResolvedValue(reply(200, { result_count: 3 }));
+    await run('post', [], 'check_property.php', false);
+    expect(loggedLines()).toEqual([
+      'API Call : Error: The service sent a reply that is not valid. Its body has no status object.',
+    ]);
+  });
+});
+
+describe('callService', () => {
+  const schema = z.looseObject({ result_count: z.coerce.number() });
+
+  test('a body that fits gives the data', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 }, result_count: '4' }));
+    await expect(callService('post', 'check_property.php', [], schema)).resolves.toEqual({
+      ok: true,
+      data: { status: { status_code: -1 }, result_count: 4 },
+    });
+  });
+
+  test('a body that does not fit is a failure, not a crash', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 }, result_count: 'many' }));
+    await expect(callService('post', 'check_property.php', [], schema)).resolves.toEqual({
+      ok: false,
+      failure: { status: 0, message: 'The service sent a reply the app cannot read.' },
+    });
+  });
+
+  test('a failure of the request passes through', async () => {
+    fetchMock.mockResolvedValue(reply(404, ''));
+    await expect(callService('get', 'get_data.php', [], schema)).resolves.toEqual({
+      ok: false,
+      failure: { status: 404, message: 'URL NOT FOUND' },
+    });
+  });
+
+  test('a schema that throws is a failure too', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    const throwing = z.unknown().transform(() => {
+      throw new Error('broken');
+    });
+    await expect(callService('get', 'get_data.php', [], throwing)).resolves.toMatchObject({ ok: false });
+  });
+});
