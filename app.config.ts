@@ -12,14 +12,18 @@ const config: ExpoConfig = {
   scheme: 'vuze',
   userInterfaceStyle: 'light',
   icon: './app/images/ruvi_vozi.png',
-  splash: { backgroundColor: '#ffc346', image: './app/images/ruvi_vozi.png', resizeMode: 'contain' },
   android: {
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
   ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.vuze.verevu' },
   web: { bundler: 'metro', output: 'single', name: 'VUZE' },
-  plugins: ['expo-splash-screen', 'expo-font', 'expo-secure-store', 'expo-location'],
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#ffc346', image: './app/images/ruvi_vozi.png', imageWidth: 200 }],
+    'expo-font',
+    'expo-secure-store',
+    'expo-location',
+  ],
   extra: {
     API_KEY: env.EXPO_PUBLIC_API_KEY ?? 'VUZEdemoKey20261223x',
     TWITTER_COMSUMER_KEY: env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY ?? 'DemoTwitterConsumerKey001',

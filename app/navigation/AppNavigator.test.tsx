@@ -57,12 +57,12 @@ function go(from: AppNavigation, route: string, params?: Record<string, unknown>
 }
 
 function focusedSection(): string {
-  const state = rootRef.getRootState();
+  const state = rootRef.getRootState()!;
   return state.routes[state.index].name;
 }
 
 function stackOf(section: string): string[] {
-  const state = rootRef.getRootState();
+  const state = rootRef.getRootState()!;
   const route = state.routes.find((candidate) => candidate.name === section);
   return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
 }
@@ -75,7 +75,7 @@ function visibleTitle(): string | null {
 /** Opens a section from the first screen of section 1 and returns the navigation of its first screen. */
 function openSection(section: string): AppNavigation {
   act(() => switchToSection(nav('Featured', 'Start'), section));
-  const first = rootRef.getRootState().routes.find((route) => route.name === section);
+  const first = rootRef.getRootState()!.routes.find((route) => route.name === section);
   const firstRoute = (first?.state as NavigationState | undefined)?.routes[0]?.name ?? section;
   return nav(section, firstRoute);
 }
@@ -199,7 +199,7 @@ describe('the header', () => {
   test('the drawer button toggles the side menu', () => {
     go(nav('Featured', 'Start'), 'Featured');
     fireEvent.press(screen.getByTestId('drawer-button'));
-    const drawerState = rootRef.getRootState() as NavigationState & { history?: { type: string }[] };
+    const drawerState = rootRef.getRootState() as unknown as { history?: { type: string }[] };
     expect(drawerState.history?.some((entry) => entry.type === 'drawer')).toBe(true);
   });
 });

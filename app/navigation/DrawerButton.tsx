@@ -13,7 +13,8 @@ export function DrawerButton({ navigation }: { navigation: AppNavigation }) {
 
   return (
     <>
-      <StatusBar style="light" backgroundColor={Colors.statusBarColor} />
+      {/* Drawn edge to edge: the header paints statusBarColor behind the status bar. */}
+      <StatusBar style="light" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menu"

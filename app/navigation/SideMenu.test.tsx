@@ -32,12 +32,12 @@ const rootRef = createNavigationContainerRef<ParamListBase>();
 const hidden = { includeHiddenElements: true };
 
 function stackOf(section: string): string[] {
-  const route = rootRef.getRootState().routes.find((candidate) => candidate.name === section);
+  const route = rootRef.getRootState()!.routes.find((candidate) => candidate.name === section);
   return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
 }
 
 function focusedSection(): string {
-  const state = rootRef.getRootState();
+  const state = rootRef.getRootState()!;
   return state.routes[state.index].name;
 }
 
