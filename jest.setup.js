@@ -3,3 +3,36 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Native map and push modules have no JavaScript fallback under jest; tests that need them
+// mock them in more detail themselves.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = (props) => React.createElement(View, props, props.children);
+  const Marker = (props) => React.createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('expo-notifications', () => {
+  const subscription = { remove: jest.fn() };
+  return {
+    AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+    AndroidNotificationPriority: { MAX: 'max', HIGH: 'high', DEFAULT: 'default' },
+    addNotificationReceivedListener: jest.fn(() => subscription),
+    addNotificationResponseReceivedListener: jest.fn(() => subscription),
+    dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
+    getLastNotificationResponse: jest.fn(() => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+  };
+});
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
