@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,6 +23,8 @@ export type ServerOptions = {
   /** Enables the /__test__ fault switches. */
   testMode?: boolean;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output otherwise). */
+  logStream?: NodeJS.WritableStream;
   /** Where drawn pictures are cached; defaults to "media" beside the database. */
   mediaDir?: string;
   /** Size of the demo data seeded into a new database. */
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           level: 'info',
           // Query strings carry the service key and, for update_profile.php, the sign-in token.
           serializers: { req: (req) => ({ method: req.method, url: pathOf(req.url) }) },
+          ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
   });
@@ -116,6 +118,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticRoot && fs.existsSync(staticRoot)) {
+    // Loaded only when needed: one of its dependencies is an ES module that jest cannot load.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
   }
 

@@ -1,12 +1,13 @@
 /** The two pages of the web site that the app shows in a web view. */
 
 function page(title: string, body: string): string {
+  const heading = title.replace(/&/g, '&amp;');
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} - VUZE Verevu</title>
+<title>${heading} - VUZE Verevu</title>
 <style>
   body { font-family: -apple-system, Roboto, "Segoe UI", Arial, sans-serif; margin: 0; color: #222; background: #fff; line-height: 1.55; }
   header { background: #f5c518; padding: 18px 20px; }
@@ -17,7 +18,7 @@ function page(title: string, body: string): string {
 </style>
 </head>
 <body>
-<header><h1>${title}</h1></header>
+<header><h1>${heading}</h1></header>
 <main>
 ${body}
 </main>

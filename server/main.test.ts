@@ -1,0 +1,100 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+import { buildServer } from './app';
+import { call, TEST_KEY } from './testing';
+
+/** The command-line entry and the web app around the service, over real HTTP. */
+
+const root = path.resolve(__dirname, '..');
+let dir: string;
+let child: ChildProcess;
+let base: string;
+let output = '';
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-main-'));
+  fs.mkdirSync(path.join(dir, 'web'));
+  fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!DOCTYPE html><title>VUZE app</title>');
+  fs.writeFileSync(path.join(dir, 'web', 'bundle.js'), 'console.log(1)');
+  child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VUZE_DB: path.join(dir, 'vuze.db'), VUZE_STATIC_DIR: path.join(dir, 'web') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  base = await new Promise<string>((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /VUZE Verevu is running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+}, 30000);
+
+afterAll(async () => {
+  if (child.exitCode === null) {
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('a new database is seeded and served with the demo key', async () => {
+  const reply = await fetch(`${base}/rest/get_data.php?api_key=VUZEdemoKey20261223x&get_country=1`);
+  const body = (await reply.json()) as { country: { country_name: string }[] };
+  expect(body.country.map((c) => c.country_name)).toEqual(['United States', 'Ghana', 'Iceland']);
+  expect(fs.existsSync(path.join(dir, 'vuze.db'))).toBe(true);
+});
+
+test.each([
+  ['/', 'VUZE app'],
+  ['/bundle.js', 'console.log(1)'],
+  ['/FindAnAgent/details', 'VUZE app'],
+])('the web app answers %s', async (url, text) => {
+  const reply = await fetch(`${base}${url}`);
+  expect(reply.status).toBe(200);
+  expect(await reply.text()).toContain(text);
+});
+
+test.each([
+  ['/about_us.php', 'About Us'],
+  ['/terms_and_condition.php', 'Terms &amp; Conditions'],
+])('the web page %s is served as HTML', async (url, title) => {
+  const reply = await fetch(`${base}${url}`);
+  expect(reply.headers.get('content-type')).toContain('text/html');
+  expect(await reply.text()).toContain(`<h1>${title}</h1>`);
+});
+
+test('unknown service and media paths are not answered with the web app', async () => {
+  expect((await fetch(`${base}/rest/nothing.php`)).status).toBe(404);
+  expect((await fetch(`${base}/media/nothing.png`)).status).toBe(404);
+});
+
+test('SIGTERM shuts the service down cleanly', async () => {
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  child.kill('SIGTERM');
+  expect(await exited).toBe(0);
+});
+
+test('the access log names the endpoint but holds no credential', async () => {
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-log-'));
+  const stream = new PassThrough();
+  let log = '';
+  stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  const app = await buildServer({ dbPath: path.join(dbDir, 'vuze.db'), apiKey: TEST_KEY, logger: true, logStream: stream });
+  try {
+    const signIn = await call(app, 'login.php', { api_key: TEST_KEY, username: 'demo@vuze.example', password: 'Demo1234!' });
+    const user = signIn.body.user_info as { user_id: number; login_hash: string };
+    await call(app, 'update_profile.php', { api_key: TEST_KEY, login_hash: user.login_hash, user_id: user.user_id, full_name: 'Dana Morgan' });
+    await app.inject({ method: 'POST', url: '/rest/login.php', payload: '{"password": "Demo1234!", broken', headers: { 'content-type': 'application/json' } });
+    expect(log).toContain('/rest/update_profile.php');
+    for (const secret of [TEST_KEY, user.login_hash, 'Demo1234!']) expect(log).not.toContain(secret);
+  } finally {
+    await app.close();
+    fs.rmSync(dbDir, { recursive: true, force: true });
+  }
+});

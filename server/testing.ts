@@ -1,0 +1,81 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer, ENDPOINTS, type ServerOptions } from './app';
+import { DEMO_USER } from './demoData';
+
+/** Helpers for the service's own tests: a server on a fresh temporary database. */
+
+// fastify's inject loads the cookie package, which ships only as an ES module that this jest
+// setup does not transform. Requests here never carry cookies, so a small stand-in does.
+jest.mock('cookie', () => ({
+  stringifySetCookie: (cookie: { name: string; value: string }) => `${cookie.name}=${encodeURIComponent(cookie.value)}`,
+}));
+
+export const TEST_KEY = 'TestKey0123456789abc';
+
+export type TestServer = {
+  app: FastifyInstance;
+  dir: string;
+  /** A second, read-only connection for looking at what the service stored. */
+  peek: Database.Database;
+  close: () => Promise<void>;
+};
+
+export async function startServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-server-'));
+  const dbPath = path.join(dir, 'vuze.db');
+  const app = await buildServer({ dbPath, apiKey: TEST_KEY, ...extra });
+  const peek = new Database(dbPath, { readonly: true });
+  return {
+    app,
+    dir,
+    peek,
+    close: async () => {
+      peek.close();
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Reply = { statusCode: number; body: Record<string, unknown> & { status?: { status_code: number; status_text: string } } };
+
+/** Sends an endpoint's parameters the way the app does: a query string for GET, a JSON body for POST. */
+export async function call(
+  app: FastifyInstance,
+  endpoint: string,
+  params: Record<string, unknown>,
+  options: { method?: 'GET' | 'POST'; host?: string } = {},
+): Promise<Reply> {
+  const method = options.method ?? ENDPOINTS[endpoint]?.method ?? 'GET';
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (options.host) headers.host = options.host;
+  const response =
+    method === 'GET'
+      ? await app.inject({
+          method,
+          url: `/rest/${endpoint}`,
+          query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
+          headers,
+        })
+      : await app.inject({ method, url: `/rest/${endpoint}`, payload: JSON.stringify(params), headers });
+  return { statusCode: response.statusCode, body: response.json() };
+}
+
+export type SignedIn = { user_id: number; login_hash: string; full_name: string };
+
+export async function signInDemo(app: FastifyInstance): Promise<SignedIn> {
+  const reply = await call(app, 'login.php', {
+    api_key: TEST_KEY,
+    username: DEMO_USER.email,
+    password: DEMO_USER.password,
+    facebook_id: '',
+    twitter_id: '',
+  });
+  const info = reply.body.user_info as SignedIn;
+  if (!info) throw new Error(`demo sign-in failed: ${JSON.stringify(reply.body)}`);
+  return info;
+}
