@@ -1,0 +1,137 @@
+import { z } from 'zod';
+
+import { keyValueStore } from '../platform';
+import { countryRecordSchema, requestCountryList, type CountryRecord } from '../startup/countries';
+import { Globals } from './Globals';
+import { callService, type ServiceResult } from './WebService';
+
+/** Every value but the signed-in user is kept under this prefix. */
+export const STORE_PREFIX = '@MyStore:';
+
+export const propertyTypeRecordSchema = z.looseObject({
+  propertytype_id: z.union([z.number(), z.string()]),
+  property_type: z.string(),
+});
+
+/** One property type as the service sends it. */
+export type PropertyTypeRecord = z.infer<typeof propertyTypeRecordSchema>;
+
+// Agent records are kept as they come; the agents screens read their own fields.
+export const storedAgentRecordSchema = z.looseObject({});
+
+export type StoredAgentRecord = z.infer<typeof storedAgentRecordSchema>;
+
+const propertyTypesReply = z.looseObject({ property_types: z.array(propertyTypeRecordSchema) });
+const agentsReply = z.looseObject({ agents: z.array(storedAgentRecordSchema) });
+
+export async function requestPropertyTypes(): Promise<ServiceResult<PropertyTypeRecord[]>> {
+  const result = await callService('get', 'get_data.php', [
+    ['api_key', Globals.API_KEY],
+    ['get_propertytypes', 1],
+  ], propertyTypesReply);
+  return result.ok ? { ok: true, data: result.data.property_types } : result;
+}
+
+/** All agents, without a country, as the search form offers them. */
+export async function requestStoredAgents(): Promise<ServiceResult<StoredAgentRecord[]>> {
+  const result = await callService('get', 'get_data.php', [
+    ['api_key', Globals.API_KEY],
+    ['get_agents', 1],
+  ], agentsReply);
+  return result.ok ? { ok: true, data: result.data.agents } : result;
+}
+
+async function readText(name: string): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(STORE_PREFIX + name);
+  } catch {
+    return null;
+  }
+}
+
+async function writeText(name: string, text: string): Promise<void> {
+  try {
+    await keyValueStore.setItem(STORE_PREFIX + name, text);
+  } catch {
+    // Writes are not waited for and their failures are not reported; a lost list is fetched again.
+  }
+}
+
+/** The stored list when it reads back whole and has an entry; damaged text counts as nothing stored. */
+function storedList<T>(text: string | null, entry: z.ZodType<T>): T[] | null {
+  if (text === null) return null;
+  try {
+    const parsed = z.array(entry).safeParse(JSON.parse(text));
+    return parsed.success && parsed.data.length > 0 ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+async function fetchAndStore<T>(
+  name: string,
+  request: () => Promise<ServiceResult<T[]>>,
+  completion: (list: T[]) => void,
+): Promise<void> {
+  const result = await request();
+  // A failed request leaves the store as it was and calls nothing; the next call tries again.
+  if (!result.ok) return;
+  void DataStore.saveAsyncData(name, result.data);
+  completion(result.data);
+}
+
+async function cachedOrFetched<T>(
+  name: string,
+  entry: z.ZodType<T>,
+  fetchList: (completion: (list: T[]) => void) => Promise<void>,
+  completion: (list: T[]) => void,
+): Promise<void> {
+  const list = storedList(await readText(name), entry);
+  if (list) completion(list);
+  else await fetchList(completion);
+}
+
+export const DataStore = {
+  /** Stores the value's JSON text; the promise is only for those who want to wait, and never rejects. */
+  saveAsyncData(name: string, value: unknown): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      text = undefined;
+    }
+    return text === undefined ? Promise.resolve() : writeText(name, text);
+  },
+
+  saveAsyncDataString(name: string, text: string): Promise<void> {
+    return writeText(name, text);
+  },
+
+  async getAsyncData(completion: (text: string | null) => void, name: string): Promise<void> {
+    completion(await readText(name));
+  },
+
+  getAgentList(completion: (agents: StoredAgentRecord[]) => void): Promise<void> {
+    return cachedOrFetched('agents', storedAgentRecordSchema, DataStore.getAgents, completion);
+  },
+
+  getPropertyTypeList(completion: (propertyTypes: PropertyTypeRecord[]) => void): Promise<void> {
+    return cachedOrFetched('propertytypes', propertyTypeRecordSchema, DataStore.getPropertyTypes, completion);
+  },
+
+  getCountryList(completion: (countries: CountryRecord[]) => void): Promise<void> {
+    return cachedOrFetched('country', countryRecordSchema, DataStore.getCountry, completion);
+  },
+
+  getAgents(completion: (agents: StoredAgentRecord[]) => void): Promise<void> {
+    return fetchAndStore('agents', requestStoredAgents, completion);
+  },
+
+  getPropertyTypes(completion: (propertyTypes: PropertyTypeRecord[]) => void): Promise<void> {
+    return fetchAndStore('propertytypes', requestPropertyTypes, completion);
+  },
+
+  getCountry(completion: (countries: CountryRecord[]) => void): Promise<void> {
+    return fetchAndStore('country', requestCountryList, completion);
+  },
+};

@@ -1,0 +1,79 @@
+import { Globals } from '../services/Globals';
+import { requestCheckProperty, requestCountryList } from './countries';
+
+const BASE = 'https://service.example/rest/';
+const KEY = 'AbCdEfGhIj0123456789';
+const fetchMock = jest.fn();
+
+function replyWith(body: object, status = 200) {
+  fetchMock.mockResolvedValue({ status, text: async () => JSON.stringify(body) });
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  Globals.serviceBaseAddress = BASE;
+  Globals.API_KEY = KEY;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('requestCountryList', () => {
+  test('asks get_data.php for get_country and gives the countries in their order', async () => {
+    const country = [
+      { country_id: 7, country_name: 'Jamaica' },
+      { country_id: '2', country_name: 'Ghana', flag: 'gh.png' },
+    ];
+    replyWith({ status: { status_code: -1 }, country });
+    expect(await requestCountryList()).toEqual({ ok: true, data: country });
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${BASE}get_data.php?api_key=${KEY}&get_country=1`,
+      expect.objectContaining({ method: 'GET' }),
+    );
+  });
+
+  test.each([
+    ['no country member', { status: { status_code: -1 } }],
+    ['a country without name', { status: { status_code: -1 }, country: [{ country_id: 1 }] }],
+  ])('%s is a failure value', async (_case, body) => {
+    replyWith(body);
+    expect(await requestCountryList()).toEqual({
+      ok: false,
+      failure: { status: 0, message: 'The service sent a reply the app cannot read.' },
+    });
+  });
+});
+
+describe('requestCheckProperty', () => {
+  test('posts the key and the country name, in that order', async () => {
+    replyWith({ status: { status_code: -1 }, result_count: 4 });
+    await requestCheckProperty('Côte d’Ivoire');
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}check_property.php`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe(`{"api_key":"${KEY}","country":"Côte d’Ivoire"}`);
+  });
+
+  test.each([
+    [4, 4],
+    ['12', 12],
+    [0, 0],
+    ['0', 0],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['many', 0],
+  ])('result_count %p counts as %p', async (count, expected) => {
+    replyWith({ status: { status_code: -1 }, result_count: count });
+    expect(await requestCheckProperty('Jamaica')).toEqual({ ok: true, data: expected });
+  });
+
+  test('a failure of the service passes through', async () => {
+    replyWith({ status: { status_code: 2, status_text: 'Unknown country' } });
+    expect(await requestCheckProperty('Atlantis')).toEqual({
+      ok: false,
+      failure: { status: 2, message: 'Unknown country' },
+    });
+  });
+});
