@@ -1,0 +1,5 @@
+import { ListingList } from './ListingList';
+
+export default function ForSale() {
+  return <ListingList kind="ForSale" />;
+}

@@ -1,0 +1,162 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Image as IconImage, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Images } from '../component/theme';
+import { Globals } from '../services/Globals';
+import {
+  amountText,
+  auctionListDateText,
+  displayText,
+  firstPicture,
+  statusText,
+  type AuctionRecord,
+  type PropertyRecord,
+} from './records';
+
+export const ROW_PICTURE_HEIGHT = 230;
+
+/** What one list row shows, worked out once per record. */
+export type RowContent = {
+  picture: string | null;
+  first: string;
+  /** Null when the row leaves the address line out. */
+  address: string | null;
+  third: string;
+  /** Null when the row leaves the bedroom and bathroom column out. */
+  rooms: { beds: string; baths: string } | null;
+};
+
+export function propertyRowContent(record: PropertyRecord, appCurrency: string): RowContent {
+  return {
+    picture: firstPicture(record),
+    first: amountText(record.currency, record.price, appCurrency),
+    address: displayText(record.address),
+    third: statusText(record.status),
+    rooms: { beds: displayText(record.beds), baths: displayText(record.baths) },
+  };
+}
+
+/** A favourite under auction shows its starting bid and "Auction" in place of price and status. */
+export function favouriteRowContent(record: PropertyRecord, appCurrency: string): RowContent {
+  const content = propertyRowContent(record, appCurrency);
+  if (!isAuctionFavourite(record)) return content;
+  return {
+    ...content,
+    first: `Starting Bid ${amountText(record.currency, record.starting_bid, appCurrency)}`,
+    third: 'Auction',
+  };
+}
+
+export function isAuctionFavourite(record: PropertyRecord): boolean {
+  return record.auction_id !== undefined && record.auction_id !== null && record.auction_id !== '';
+}
+
+/** An auction with an empty property list shows no address and no rooms; a missing one shows them empty. */
+export function auctionRowContent(auction: AuctionRecord, appCurrency: string): RowContent {
+  const estates = auction.realestate;
+  const property: PropertyRecord | undefined = Array.isArray(estates) ? estates[0] : undefined;
+  const withoutProperty = Array.isArray(estates) && estates.length === 0;
+  return {
+    picture: firstPicture(auction),
+    first: `Starting Bid ${amountText(auction.currency, auction.starting_bid, appCurrency)}`,
+    address: withoutProperty ? null : displayText(property?.address),
+    third: auctionListDateText(auction.start_time),
+    rooms: withoutProperty ? null : { beds: displayText(property?.beds), baths: displayText(property?.baths) },
+  };
+}
+
+// A flat tone of the details band while a photo loads.
+const PICTURE_PLACEHOLDER = { blurhash: '00P?:h' };
+
+type RowViewProps = { content: RowContent; onPress: () => void; testID: string };
+
+const RowView = memo(function RowView({ content, onPress, testID }: RowViewProps) {
+  const label = [content.first, content.address, content.third].filter(Boolean).join(', ');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress}>
+      {content.picture ? (
+        <Image
+          source={{ uri: content.picture }}
+          placeholder={PICTURE_PLACEHOLDER}
+          placeholderContentFit="cover"
+          contentFit="contain"
+          transition={250}
+          recyclingKey={content.picture}
+          style={styles.picture}
+          testID={`${testID}-picture`}
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.band}>
+        <View style={styles.texts}>
+          <Text style={styles.line} numberOfLines={1} testID={`${testID}-first`}>
+            {content.first}
+          </Text>
+          {content.address !== null ? (
+            <Text style={styles.line} numberOfLines={2} testID={`${testID}-address`}>
+              {content.address}
+            </Text>
+          ) : null}
+          <Text style={styles.line} numberOfLines={1} testID={`${testID}-third`}>
+            {content.third}
+          </Text>
+        </View>
+        {content.rooms ? (
+          <View style={styles.rooms} testID={`${testID}-rooms`}>
+            <View style={styles.room}>
+              <IconImage source={Images.bed} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.count}>{content.rooms.beds}</Text>
+            </View>
+            <View style={styles.room}>
+              <IconImage source={Images.bath} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.count}>{content.rooms.baths}</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+type RowProps<T> = { record: T; rowKey: string; onPress: (record: T) => void };
+
+function useRow<T>(record: T, onPress: (record: T) => void, build: (record: T, appCurrency: string) => RowContent) {
+  // The currency setting is read when the row is made; it changes only with the country.
+  const content = useMemo(() => build(record, Globals.currency), [record, build]);
+  const press = useMemo(() => () => onPress(record), [onPress, record]);
+  return { content, press };
+}
+
+export const PropertyRow = memo(function PropertyRow({ record, rowKey, onPress }: RowProps<PropertyRecord>) {
+  const { content, press } = useRow(record, onPress, propertyRowContent);
+  return <RowView content={content} onPress={press} testID={`listing-row-${rowKey}`} />;
+});
+
+export const FavouriteRow = memo(function FavouriteRow({ record, rowKey, onPress }: RowProps<PropertyRecord>) {
+  const { content, press } = useRow(record, onPress, favouriteRowContent);
+  return <RowView content={content} onPress={press} testID={`listing-row-${rowKey}`} />;
+});
+
+export const AuctionRow = memo(function AuctionRow({ record, rowKey, onPress }: RowProps<AuctionRecord>) {
+  const { content, press } = useRow(record, onPress, auctionRowContent);
+  return <RowView content={content} onPress={press} testID={`listing-row-${rowKey}`} />;
+});
+
+/** The line and gap between rows. */
+export const RowSeparator = memo(function RowSeparator() {
+  return <View style={styles.separator} />;
+});
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: ROW_PICTURE_HEIGHT },
+  band: { flexDirection: 'row', backgroundColor: Colors.greyE1, paddingHorizontal: 10, paddingVertical: 8 },
+  texts: { flex: 1, justifyContent: 'center' },
+  line: { fontFamily: Fonts.bold, fontSize: Globals.NormalizeFontSize(15), color: Colors.black, marginVertical: 1 },
+  rooms: { flex: 0.3, justifyContent: 'center' },
+  room: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  icon: { width: 20, height: 20, marginRight: 6 },
+  count: { fontFamily: Fonts.regular, fontSize: Globals.NormalizeFontSize(15), color: Colors.black },
+  separator: { marginTop: 15, height: 0.5, backgroundColor: Colors.grayBorderColor },
+});

@@ -1,0 +1,5 @@
+import { ListingList } from './ListingList';
+
+export default function MyFavourite() {
+  return <ListingList kind="MyFavourite" />;
+}

@@ -1,0 +1,5 @@
+import { ListingList } from './ListingList';
+
+export default function Property() {
+  return <ListingList kind="Property" />;
+}
