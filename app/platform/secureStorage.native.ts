@@ -7,7 +7,8 @@ import type { SecureStorage } from './secureStorage.types';
 export const secureStorage = {
   async getItem(key: string) {
     try {
-      return succeed(await SecureStore.getItemAsync(key));
+      // A stand-in module may answer undefined for nothing stored.
+      return succeed((await SecureStore.getItemAsync(key)) ?? null);
     } catch (error) {
       return fail('failed', errorText(error));
     }

@@ -160,6 +160,11 @@ describe('the Android adapter', () => {
     expect(SecureStore.getItemAsync).toHaveBeenCalledWith('login_hash');
   });
 
+  test('nothing stored is null', async () => {
+    SecureStore.getItemAsync.mockResolvedValue(undefined);
+    expect(await secureStorage.getItem('login_hash')).toEqual({ ok: true, value: null });
+  });
+
   test.each(['getItemAsync', 'setItemAsync', 'deleteItemAsync'])('a rejected %s becomes a failure value', async (name) => {
     SecureStore[name].mockRejectedValue(new Error('keystore locked'));
     const answers = await Promise.all([
