@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { createAppNavigator } from '../navigation/AppNavigator';
+import { Globals } from '../services/Globals';
+import Start, { type LaunchHandling, type NavigateToDetails } from './Start';
+
+jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
+
+const BASE = 'https://service.example/rest/';
+
+type Body = Record<string, unknown>;
+type Answer = Body | { httpStatus: number };
+
+const ok = (members: Body): Body => ({ status: { status_code: -1, status_text: 'OK' }, ...members });
+
+const COUNTRIES = [
+  { country_id: 3, country_name: 'Ghana' },
+  { country_id: '7', country_name: 'Puerto Rico' },
+];
+
+const fetchMock = jest.fn();
+let answers: { countries: Answer; check: Answer | ((country: string) => Answer) };
+
+function reply(answer: Answer) {
+  const status = 'httpStatus' in answer ? (answer.httpStatus as number) : 200;
+  const text = JSON.stringify(answer);
+  return { status, ok: status === 200, text: async () => text, json: async () => answer };
+}
+
+function sent(): { url: string; body?: string }[] {
+  return fetchMock.mock.calls.map(([url, init]: [string, RequestInit]) => ({ url, body: init.body as string | undefined }));
+}
+
+const rootRef = createNavigationContainerRef<ParamListBase>();
+
+function FeaturedProbe() {
+  const route = useRoute();
+  return <Text testID="featured-probe">{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function renderStart(StartScreen: ComponentType<any> = Start) {
+  const Navigator = createAppNavigator((route) => (route === 'Start' ? StartScreen : route === 'Featured' ? FeaturedProbe : Text));
+  render(
+    <NavigationContainer ref={rootRef}>
+      <Navigator />
+    </NavigationContainer>,
+  );
+}
+
+function featuredStack(): string[] {
+  const section = rootRef.getRootState()!.routes.find((route) => route.name === 'Featured');
+  return ((section?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
+}
+
+async function countriesShown() {
+  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+}
+
+async function choose(testID: string) {
+  fireEvent.press(screen.getByTestId('country-dropdown'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
+    if (url.startsWith(`${BASE}check_property.php`)) {
+      const { country } = JSON.parse(init.body as string) as { country: string };
+      return reply(typeof answers.check === 'function' ? answers.check(country) : answers.check);
+    }
+    return reply(answers.countries);
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  answers = { countries: ok({ country: COUNTRIES }), check: ok({ result_count: 12 }) };
+  Globals.serviceBaseAddress = BASE;
+  Globals.API_KEY = 'KEY123';
+  Globals.country_name = null;
+  Globals.country_id = -1;
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('country list', () => {
+  test('asks for the countries with the key first and offers them after the placeholder, in order', async () => {
+    renderStart();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await countriesShown();
+
+    expect(sent()).toEqual([{ url: `${BASE}get_data.php?api_key=KEY123&get_country=1`, body: undefined }]);
+    fireEvent.press(screen.getByTestId('country-dropdown'));
+    const options = screen.getAllByRole('menuitem').map((option) => option.props.accessibilityLabel);
+    expect(options).toEqual(['SELECT YOUR COUNTRY', 'Ghana', 'Puerto Rico']);
+  });
+
+  test('an empty list offers only the placeholder', async () => {
+    answers.countries = ok({ country: [] });
+    renderStart();
+    await countriesShown();
+    fireEvent.press(screen.getByTestId('country-dropdown'));
+    expect(screen.getAllByRole('menuitem').map((option) => option.props.accessibilityLabel)).toEqual([
+      'SELECT YOUR COUNTRY',
+    ]);
+  });
+
+  test.each([
+    ['a failure status', { status: { status_code: 0, status_text: 'Invalid key' } }],
+    ['a missing page', { httpStatus: 404 }],
+    ['a reply without a country list', ok({ country: 'none' })],
+  ])('%s leaves the control empty and says nothing', async (_case, answer) => {
+    answers.countries = answer;
+    renderStart();
+    await countriesShown();
+    expect(screen.getByTestId('country-dropdown').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('country-dropdown'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('choosing a country', () => {
+  test('a country with listings is checked, stored and replaced by Featured without parameters', async () => {
+    renderStart();
+    await countriesShown();
+    await choose('country-option-7');
+
+    expect(sent()[1]).toEqual({
+      url: `${BASE}check_property.php`,
+      body: '{"api_key":"KEY123","country":"Puerto Rico"}',
+    });
+    await waitFor(() => expect(screen.getByTestId('featured-probe')).toBeTruthy());
+    expect(screen.getByTestId('featured-probe').props.children).toBe('null');
+    // Replaced, so going back never leads to the start screen.
+    expect(featuredStack()).toEqual(['Featured']);
+    expect(Globals.country_name).toBe('Puerto Rico');
+    expect(Globals.country_id).toBe('7');
+    await waitFor(async () => expect(await AsyncStorage.getItem('@MyStore:country_name')).toBe('Puerto Rico'));
+    expect(await AsyncStorage.getItem('@MyStore:country_id')).toBe('7');
+  });
+
+  test('a numeric identifier is stored as text', async () => {
+    renderStart();
+    await countriesShown();
+    await choose('country-option-3');
+    await waitFor(async () => expect(await AsyncStorage.getItem('@MyStore:country_id')).toBe('3'));
+    expect(Globals.country_id).toBe(3);
+  });
+
+  test.each([
+    ['0', ok({ result_count: 0 })],
+    ['the text "0"', ok({ result_count: '0' })],
+    ['absent', ok({})],
+  ])('a count of %s is refused with "No Results" and changes nothing', async (_case, answer) => {
+    answers.check = answer;
+    renderStart();
+    await countriesShown();
+    await choose('country-option-3');
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('No Results'));
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(featuredStack()).toEqual(['Start']);
+    expect(Globals.country_name).toBeNull();
+    expect(Globals.country_id).toBe(-1);
+    expect(await AsyncStorage.getItem('@MyStore:country_name')).toBeNull();
+    expect(await AsyncStorage.getItem('@MyStore:country_id')).toBeNull();
+  });
+
+  test('a failed check says nothing and lets the user choose again', async () => {
+    answers.check = (country) => (country === 'Ghana' ? { httpStatus: 500 } : ok({ result_count: 4 }));
+    renderStart();
+    await countriesShown();
+    await choose('country-option-3');
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    expect(toast).not.toHaveBeenCalled();
+    expect(featuredStack()).toEqual(['Start']);
+
+    await choose('country-option-7');
+    await waitFor(() => expect(featuredStack()).toEqual(['Featured']));
+  });
+
+  test('the same country chosen twice is checked twice, since the control keeps showing the placeholder', async () => {
+    answers.check = ok({ result_count: 0 });
+    renderStart();
+    await countriesShown();
+    await choose('country-option-3');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await choose('country-option-3');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(sent().filter((request) => request.url.endsWith('check_property.php'))).toHaveLength(2);
+  });
+
+  test('the placeholder does nothing', async () => {
+    renderStart();
+    await countriesShown();
+    await choose('country-option-placeholder');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  test('the spinner covers the screen while the check runs', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    renderStart();
+    await countriesShown();
+    fetchMock.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(reply(ok({ result_count: 0 }))))),
+    );
+    await choose('country-option-3');
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await act(async () => release(undefined));
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  });
+});
+
+describe('launch seam', () => {
+  test('the launch steps run around the country request and can open Featured with a listing', async () => {
+    const order: string[] = [];
+    let openDetails: NavigateToDetails = () => undefined;
+    const launchHandling: LaunchHandling = {
+      beforeCountryList: () => order.push(`before:${fetchMock.mock.calls.length}`),
+      afterCountryList: (navigateToDetails) => {
+        order.push(`after:${fetchMock.mock.calls.length}`);
+        openDetails = navigateToDetails;
+      },
+    };
+    renderStart((props: object) => <Start {...props} launchHandling={launchHandling} />);
+    await countriesShown();
+    expect(order).toEqual(['before:0', 'after:1']);
+
+    act(() => openDetails('2', '41'));
+    await waitFor(() => expect(screen.getByTestId('featured-probe')).toBeTruthy());
+    expect(JSON.parse(screen.getByTestId('featured-probe').props.children as string)).toEqual({ id: '41', type: '2' });
+    expect(featuredStack()).toEqual(['Featured']);
+    expect(Globals.country_name).toBeNull();
+  });
+});

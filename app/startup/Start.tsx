@@ -1,0 +1,269 @@
+import { StackActions, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Spinner } from '../component/Spinner';
+import { Colors, Fonts, Images } from '../component/theme';
+import { DataStore } from '../services/DataStore';
+import { Globals } from '../services/Globals';
+import { requestCheckProperty, requestCountryList, type CountryRecord } from './countries';
+
+export const PLACEHOLDER_LABEL = 'SELECT YOUR COUNTRY';
+export const PLACEHOLDER_VALUE = -1;
+export const NO_RESULTS_MESSAGE = 'No Results';
+
+export type DropdownItem = { label: string; value: CountryRecord['country_id'] };
+
+/** Replaces the start screen by `Featured` with a listing's `type` and `id`. */
+export type NavigateToDetails = (type: unknown, id: unknown) => void;
+
+/**
+ * Where the notification that opened the app and the link that started it are handled. The first
+ * runs before the country list is requested, the second after; both may call `navigateToDetails`
+ * whenever their answer comes.
+ */
+export type LaunchHandling = {
+  beforeCountryList(navigateToDetails: NavigateToDetails): void;
+  afterCountryList(navigateToDetails: NavigateToDetails): void;
+};
+
+/** Nothing opened the app yet: notifications and links are not handled in this build. */
+export const noLaunchHandling: LaunchHandling = {
+  beforeCountryList: () => undefined,
+  afterCountryList: () => undefined,
+};
+
+type StartProps = NativeStackScreenProps<ParamListBase> & { launchHandling?: LaunchHandling };
+
+export function dummyData(label: string): DropdownItem {
+  return { label, value: PLACEHOLDER_VALUE };
+}
+
+export function dropdownItemsFor(countries: readonly CountryRecord[]): DropdownItem[] {
+  return [
+    dummyData(PLACEHOLDER_LABEL),
+    ...countries.map((country) => ({ label: country.country_name, value: country.country_id })),
+  ];
+}
+
+function isSetIdentifier(value: CountryRecord['country_id']): boolean {
+  if (typeof value === 'number') return value !== 0;
+  return value !== '' && value !== '0';
+}
+
+type OptionProps = { item: DropdownItem; index: number; onChoose: (item: DropdownItem, index: number) => void };
+
+const DropdownOption = memo(function DropdownOption({ item, index, onChoose }: OptionProps) {
+  const isPlaceholder = index === 0;
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.label}
+      testID={isPlaceholder ? 'country-option-placeholder' : `country-option-${String(item.value)}`}
+      onPress={() => onChoose(item, index)}
+      style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+    >
+      <Text style={[styles.optionText, isPlaceholder && styles.placeholderText]}>{item.label}</Text>
+    </Pressable>
+  );
+});
+
+type DropdownProps = { items: readonly DropdownItem[]; onChoose: (item: DropdownItem, index: number) => void };
+
+/** The country control; it always shows the placeholder, so choosing the same country again works. */
+function CountryDropdown({ items, onChoose }: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const empty = items.length === 0;
+
+  const choose = useCallback(
+    (item: DropdownItem, index: number) => {
+      setOpen(false);
+      onChoose(item, index);
+    },
+    [onChoose],
+  );
+  const renderOption = useCallback(
+    ({ item, index }: ListRenderItemInfo<DropdownItem>) => <DropdownOption item={item} index={index} onChoose={choose} />,
+    [choose],
+  );
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={PLACEHOLDER_LABEL}
+        accessibilityState={{ expanded: open, disabled: empty }}
+        testID="country-dropdown"
+        disabled={empty}
+        onPress={() => setOpen(true)}
+        style={styles.control}
+      >
+        <Text style={styles.controlText}>{PLACEHOLDER_LABEL}</Text>
+        <Text style={styles.chevron}>▾</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the country list"
+          testID="country-dropdown-backdrop"
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID="country-dropdown-list">
+          <FlashList
+            data={items}
+            renderItem={renderOption}
+            keyExtractor={optionKey}
+            showsVerticalScrollIndicator={false}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function optionKey(item: DropdownItem, index: number): string {
+  return index === 0 ? 'placeholder' : `${typeof item.value}:${String(item.value)}`;
+}
+
+/** The first screen of every run: welcome, the country choice, then the featured screen. */
+export default function Start({ navigation, launchHandling = noLaunchHandling }: StartProps) {
+  // The country list is requested as soon as the screen is shown, so the spinner starts up.
+  const [spinnerVisible, setSpinnerVisible] = useState(true);
+  const [dropdownItems, setDropdownItems] = useState<DropdownItem[]>([]);
+  const mounted = useRef(true);
+
+  const navigateToFeatures = useCallback(
+    (identifier: CountryRecord['country_id'], name: string) => {
+      if (isSetIdentifier(identifier)) {
+        void DataStore.saveAsyncDataString('country_id', String(identifier));
+        Globals.country_id = identifier;
+      }
+      if (name !== '') {
+        void DataStore.saveAsyncDataString('country_name', name);
+        Globals.country_name = name;
+      }
+      // A notification or link may already have replaced this screen.
+      if (mounted.current) navigation.dispatch(StackActions.replace(Globals.SCREEN.Featured));
+    },
+    [navigation],
+  );
+
+  const navigateToDetails = useCallback<NavigateToDetails>(
+    (type, id) => {
+      if (mounted.current) navigation.dispatch(StackActions.replace(Globals.SCREEN.Featured, { id, type }));
+    },
+    [navigation],
+  );
+
+  const callGetCountryList = useCallback(
+    () =>
+      requestCountryList().then((result) => {
+        if (!mounted.current) return;
+        setSpinnerVisible(false);
+        // A failed list leaves the control empty, without even the placeholder.
+        if (result.ok) setDropdownItems(dropdownItemsFor(result.data));
+      }),
+    [],
+  );
+
+  const checkPropertyData = useCallback(
+    async (identifier: CountryRecord['country_id'], name: string) => {
+      setSpinnerVisible(true);
+      const result = await requestCheckProperty(name);
+      if (!mounted.current) return;
+      setSpinnerVisible(false);
+      if (!result.ok) return;
+      if (result.data > 0) navigateToFeatures(identifier, name);
+      else Globals.showToast(NO_RESULTS_MESSAGE);
+    },
+    [navigateToFeatures],
+  );
+
+  const onCountryChosen = useCallback(
+    (item: DropdownItem, index: number) => {
+      if (index === 0) return;
+      void checkPropertyData(item.value, item.label);
+    },
+    [checkPropertyData],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    launchHandling.beforeCountryList(navigateToDetails);
+    void callGetCountryList();
+    launchHandling.afterCountryList(navigateToDetails);
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="start-screen">
+      <View style={styles.welcome}>
+        <Text style={styles.title}>WELCOME TO</Text>
+        <Image
+          source={Images.ruvi_vozi}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="VUZE Verevu"
+        />
+        <Text style={styles.title}>THE FUTURE OF REAL ESTATE AT YOUR FINGERTIPS</Text>
+        <Image
+          source={Images.ic_powerd_by}
+          style={styles.poweredBy}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Powered by"
+        />
+      </View>
+      <View style={styles.dropdownBox}>
+        <CountryDropdown items={dropdownItems} onChoose={onCountryChosen} />
+      </View>
+      <Spinner visible={spinnerVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  welcome: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  title: {
+    fontFamily: Fonts.light,
+    fontSize: Globals.NormalizeFontSize(22),
+    color: Colors.black,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  logo: { width: Globals.screenWidth, height: 200 },
+  poweredBy: { height: 100, width: Globals.screenWidth / 2, alignSelf: 'center' },
+  dropdownBox: {
+    margin: 20,
+    marginBottom: 40,
+    borderRadius: 10,
+    backgroundColor: Colors.headerYellow,
+  },
+  control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 50 },
+  controlText: { flex: 1, fontFamily: Fonts.light, fontSize: Globals.NormalizeFontSize(18), color: Colors.black },
+  chevron: { fontSize: 18, color: Colors.black },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: {
+    maxHeight: '60%',
+    minHeight: 200,
+    backgroundColor: Colors.headerYellow,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 8,
+  },
+  option: { paddingHorizontal: 20, paddingVertical: 14 },
+  optionPressed: { backgroundColor: Colors.selectionColor },
+  optionText: { fontFamily: Fonts.light, fontSize: Globals.NormalizeFontSize(18), color: Colors.black },
+  placeholderText: { color: Colors.grey6D6D },
+});
