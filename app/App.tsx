@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontAssets } from './component/theme';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/navigationRef';
 import { settingsProblem } from './services/Globals';
 
 const AppNavigator = createAppNavigator();
@@ -26,7 +27,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
           <AppNavigator />
         </NavigationContainer>
         <ToastHost />

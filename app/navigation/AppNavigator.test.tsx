@@ -1,11 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   NavigationContainer,
-  createNavigationContainerRef,
   useNavigation,
   useRoute,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -13,13 +11,14 @@ import { StyleSheet, Text } from 'react-native';
 import { Globals } from '../services/Globals';
 import { createAppNavigator } from './AppNavigator';
 import { navigateFromTop, navigateTo, switchToSection, type AppNavigation } from './navigate';
+import { navigationRef as rootRef } from './navigationRef';
 import { useSectionName } from './SectionContext';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
 /** The navigation of the latest screen of each section and route, as the screens received it. */
 const seen = new Map<string, AppNavigation>();
-let menuNavigation: AppNavigation | undefined;
+const menu = new Map<'navigation', AppNavigation>();
 
 function Probe() {
   const navigation = useNavigation<AppNavigation>();
@@ -30,11 +29,10 @@ function Probe() {
 }
 
 function ProbeMenu({ navigation }: DrawerContentComponentProps) {
-  menuNavigation = navigation as unknown as AppNavigation;
+  menu.set('navigation', navigation as unknown as AppNavigation);
   return <Text>menu</Text>;
 }
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
 
 function renderTree() {
   seen.clear();
@@ -81,7 +79,7 @@ function openSection(section: string): AppNavigation {
 }
 
 beforeEach(() => {
-  menuNavigation = undefined;
+  menu.clear();
   renderTree();
 });
 
@@ -116,14 +114,14 @@ describe('the navigate rule', () => {
     expect(visibleTitle()).toBe('MORTGAGE CALCULATOR');
 
     openSection('ForSale');
-    act(() => navigateFromTop(menuNavigation!, 'MortgageCalculator'));
+    act(() => navigateFromTop(menu.get('navigation')!, 'MortgageCalculator'));
     expect(focusedSection()).toBe('MortgageCalculator');
     expect(stackOf('MortgageCalculator')).toEqual(['MortgageCalculator']);
   });
 
   test('the side menu in section 8 pops to its first screen and pushes the calculator there', () => {
     go(openSection('MortgageFinancing'), 'MortgageFinancingDetails');
-    act(() => navigateFromTop(menuNavigation!, 'MortgageCalculator'));
+    act(() => navigateFromTop(menu.get('navigation')!, 'MortgageCalculator'));
     expect(stackOf('MortgageFinancing')).toEqual(['MortgageFinancing', 'MortgageCalculator']);
   });
 

@@ -2,11 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   DrawerActions,
   NavigationContainer,
-  createNavigationContainerRef,
   useNavigation,
   useRoute,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -15,6 +13,7 @@ import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
 import { createAppNavigator } from './AppNavigator';
 import { switchToSection, navigateTo, type AppNavigation } from './navigate';
+import { navigationRef as rootRef } from './navigationRef';
 import { useSectionName } from './SectionContext';
 import { SideMenu } from './SideMenu';
 
@@ -28,7 +27,6 @@ function Probe() {
   return <Text>{route.name}</Text>;
 }
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
 const hidden = { includeHiddenElements: true };
 
 function stackOf(section: string): string[] {

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   DrawerActions,
   StackActions,
   type NavigationProp,
@@ -6,25 +7,21 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { navigationRef } from './navigationRef';
+
 export type AppNavigation = NavigationProp<ParamListBase>;
 export type RouteParams = Record<string, unknown>;
 
-function drawerOf(navigation: AppNavigation): AppNavigation | undefined {
-  let current: AppNavigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.type === 'drawer') return current;
-    current = current.getParent<AppNavigation>();
-  }
-  return undefined;
-}
-
-/** The stack of the section on view, whether asked from a screen in it or from the side menu. */
+/**
+ * The stack of the section on view. A screen's own navigation knows its stack; from the side
+ * menu the drawer's own view of its children can lag behind, so the tree is read from the root.
+ */
 function currentStack(navigation: AppNavigation): NavigationState | undefined {
   const own = navigation.getState();
   if (own?.type === 'stack') return own;
-  const drawerState = drawerOf(navigation)?.getState();
-  const focused = drawerState?.routes[drawerState.index];
-  const nested = focused?.state as NavigationState | undefined;
+  if (!navigationRef.isReady()) return undefined;
+  const root = navigationRef.getRootState();
+  const nested = root?.routes[root.index]?.state as NavigationState | undefined;
   return nested?.type === 'stack' ? nested : undefined;
 }
 
@@ -51,9 +48,10 @@ export function navigateTo(navigation: AppNavigation, name: string, params?: Rou
 
 /** Shows a section as it was last left; an unknown name changes nothing. */
 export function switchToSection(navigation: AppNavigation, sectionName: string): void {
-  const drawer = drawerOf(navigation);
-  if (!drawer?.getState().routeNames.includes(sectionName)) return;
-  drawer.navigate(sectionName);
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  if (!root?.routeNames.includes(sectionName)) return;
+  navigationRef.dispatch({ ...CommonActions.navigate(sectionName), target: root.key });
 }
 
 /** Returns the current section's stack to its first screen. */
@@ -68,12 +66,13 @@ export function navigateFromTop(navigation: AppNavigation, name: string, params?
   navigateTo(navigation, name, params);
 }
 
+// Drawer actions bubble up from any screen to the side menu.
 export function toggleSideMenu(navigation: AppNavigation): void {
-  drawerOf(navigation)?.dispatch(DrawerActions.toggleDrawer());
+  navigation.dispatch(DrawerActions.toggleDrawer());
 }
 
 export function closeSideMenu(navigation: AppNavigation): void {
-  drawerOf(navigation)?.dispatch(DrawerActions.closeDrawer());
+  navigation.dispatch(DrawerActions.closeDrawer());
 }
 
 /** A navigation parameter passed to a screen, or the default when it was not passed. */
