@@ -8,12 +8,6 @@ import { DEMO_USER } from './demoData';
 
 /** Helpers for the service's own tests: a server on a fresh temporary database. */
 
-// fastify's inject loads the cookie package, which ships only as an ES module that this jest
-// setup does not transform. Requests here never carry cookies, so a small stand-in does.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (cookie: { name: string; value: string }) => `${cookie.name}=${encodeURIComponent(cookie.value)}`,
-}));
-
 export const TEST_KEY = 'TestKey0123456789abc';
 
 export type TestServer = {
