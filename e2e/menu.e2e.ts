@@ -1,0 +1,78 @@
+import { closeApp, openApp, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText } from './steps';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await closeApp(session);
+  session = undefined;
+});
+
+const SECTION_ITEMS: [label: string, title: string][] = [
+  ['Real Estate Sales', 'FOR SALE'],
+  ['Real Estate Rentals', 'FOR RENT'],
+  ['Auction House', 'AUCTION HOUSE'],
+  ['My Favourite', 'MY FAVOURITES'],
+  ['Find an Agent', 'AGENTS'],
+  ['Mortgage Calculator', 'MORTGAGE CALCULATOR'],
+  ['Mortgage Financing', 'MORTGAGE FINANCING'],
+  ['Property Lawyers', 'PROPERTY LAWYERS'],
+  ['Select Country', 'SELECT COUNTRY'],
+  ['About Us', 'ABOUT US'],
+  ['Contact Us', 'CONTACT US'],
+  ['Terms & Conditions', 'TERMS & CONDITIONS'],
+  ['Login', 'LOGIN'],
+  ['Register', 'REGISTER'],
+  ['Featured', 'FEATURED'],
+];
+
+async function waitForTitle(session: Session, title: string) {
+  await session.page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="header-title"]')).some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
+      ),
+    title,
+  );
+}
+
+test('every section is reachable: the side menu items, the header search button and the profile', async () => {
+  session = await openApp();
+  const { page } = session;
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'featured-screen').waitFor();
+
+  for (const [label, title] of SECTION_ITEMS) {
+    await chooseMenuItem(page, label);
+    await waitForTitle(session, title);
+    expect(await headerTitle(page)).toBe(title);
+  }
+  await byTestId(page, 'header-search-button').click();
+  await waitForTitle(session, 'SEARCH');
+});
+
+test('a signed-in user is offered Profile and can log out', async () => {
+  session = await openApp();
+  const { page } = session;
+  // A user remembered from an earlier run (the clear part of the record).
+  await page.evaluate(() =>
+    localStorage.setItem('loggedInUser', JSON.stringify({ user_id: 1, full_name: 'Demo User', username: 'demo', email: 'demo@vuze.example', country: '', country_id: '' })),
+  );
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'featured-screen').waitFor();
+
+  await chooseMenuItem(page, 'Profile');
+  await waitForTitle(session, 'PROFILE');
+
+  await chooseMenuItem(page, 'Logout');
+  await byTestId(page, 'logout-alert').waitFor();
+  expect(await page.getByText('Are you sure you want to logout?').isVisible()).toBe(true);
+  await byTestId(page, 'logout-alert-confirm').click();
+  await page.waitForFunction(() => document.body.innerText.includes('Logged out successful'));
+  expect(await toastText(page)).toContain('Logged out successful');
+  await waitForTitle(session, 'FEATURED');
+  expect(await page.evaluate(() => localStorage.getItem('loggedInUser'))).toBeNull();
+
+  await openSideMenu(page);
+  await byTestId(page, 'side-menu-Login').waitFor();
+});
