@@ -1,0 +1,523 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { createAppNavigator } from '../navigation/AppNavigator';
+import { navigationRef as rootRef } from '../navigation/navigationRef';
+import { Globals } from '../services/Globals';
+import type { UserModel } from '../services/UserModel';
+import Auction from './Auction';
+import { BottomBar } from './BottomBar';
+import ForRent from './ForRent';
+import ForSale from './ForSale';
+import MyFavourite from './MyFavourite';
+import Property from './Property';
+
+jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
+
+const BASE = 'https://service.example/rest/';
+const KEY = 'Key0123456789abcdefg';
+const LIST_URL = `${BASE}get_data.php?`;
+const QUERY = {
+  ForSale: `api_key=${KEY}&user_id=0&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_sale=1`,
+  ForRent: `api_key=${KEY}&user_id=0&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_rent=1`,
+  MyFavourite: `api_key=${KEY}&user_id=0&favorite=1`,
+  Auction: `api_key=${KEY}&user_id=&country=Puerto%20Rico&get_auction=1`,
+} as const;
+
+// ---- the service at the HTTP boundary -------------------------------------------------------
+
+type Pending = { url: string; resolve: (body: unknown, status?: number) => void; fail: (error: Error) => void };
+const pending: Pending[] = [];
+const fetchMock = jest.fn();
+
+function replyWith(body: unknown, status: number) {
+  const text = JSON.stringify(body);
+  return { status, ok: status === 200, text: async () => text, json: async () => body };
+}
+
+const ok = (extra: object) => ({ status: { status_code: -1, status_text: 'Success' }, ...extra });
+const refused = (text: string) => ({ status: { status_code: 0, status_text: text } });
+
+/** Lets answers, effects and the list's first layout frame (a mocked animation frame) run. */
+function settle() {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+function requestedUrls(): string[] {
+  return fetchMock.mock.calls.map((call) => String(call[0]));
+}
+
+/** Answers the oldest request still open and lets the screen take the answer in. */
+async function answer(body: unknown, status = 200) {
+  const next = pending.shift();
+  if (!next) throw new Error('no request is waiting');
+  await act(async () => {
+    next.resolve(body, status);
+    await settle();
+  });
+}
+
+async function answerLast(body: unknown) {
+  const last = pending.pop();
+  if (!last) throw new Error('no request is waiting');
+  await act(async () => {
+    last.resolve(body);
+    await settle();
+  });
+}
+
+async function breakConnection() {
+  const next = pending.shift();
+  if (!next) throw new Error('no request is waiting');
+  await act(async () => {
+    next.fail(new TypeError('Network request failed'));
+    await settle();
+  });
+}
+
+// ---- the navigation tree with the list screens and probes for the rest ------------------------
+
+/** Stands in for the other screens; the details pages carry the bottom bar, as the real ones do. */
+function Probe() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  return (
+    <>
+      <Text testID={`probe-${route.name}`}>
+        {JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[function]' : value))}
+      </Text>
+      {route.name.endsWith('Details') ? <BottomBar /> : null}
+    </>
+  );
+}
+
+const SCREENS: Record<string, ComponentType<any>> = { ForSale, ForRent, Property, MyFavourite, Auction };
+
+function Menu(_props: DrawerContentComponentProps) {
+  return null;
+}
+
+function renderTree() {
+  const Navigator = createAppNavigator((route) => SCREENS[route] ?? Probe, Menu);
+  render(
+    <NavigationContainer ref={rootRef}>
+      <Navigator />
+    </NavigationContainer>,
+  );
+}
+
+/** Opens a section (or a screen in it) and lets the list lay out its rows. */
+async function open(section: string, screenName?: string, params?: object) {
+  await act(async () => {
+    // Not initial: the section's own first screen stays under the one opened, as when walked to.
+    if (screenName) rootRef.navigate(section, { screen: screenName, params, initial: false });
+    else rootRef.navigate(section);
+    await settle();
+  });
+}
+
+function focusedSection(): string {
+  const state = rootRef.getRootState()!;
+  return state.routes[state.index].name;
+}
+
+function stackOf(section: string): string[] {
+  const route = rootRef.getRootState()!.routes.find((candidate) => candidate.name === section);
+  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
+}
+
+function probeParams(route: string): Record<string, unknown> {
+  const probes = screen.getAllByTestId(`probe-${route}`);
+  return JSON.parse(String(probes[probes.length - 1].props.children));
+}
+
+function texts(testID: string): string {
+  return String(screen.getByTestId(testID).props.children);
+}
+
+function refreshControl() {
+  return screen.UNSAFE_getByType(RefreshControl);
+}
+
+const spinnerShown = () => screen.queryByTestId('spinner') !== null;
+
+// ---- fixtures -------------------------------------------------------------------------------
+
+const villa = {
+  realestate_id: 11,
+  pname: 'Villa',
+  price: '1234567.50',
+  currency: 'USD',
+  address: '1 Ocean Drive',
+  status: '1',
+  beds: 4,
+  baths: '3',
+  photos: [{ thumb_url: 'https://img.example/villa-t.jpg', photo_url: 'https://img.example/villa.jpg' }],
+};
+const flat = { realestate_id: '12', price: 900, currency: 'USD', address: '2 Hill Road', status: 0, beds: 1, baths: 1 };
+const underAuction = { ...villa, realestate_id: 13, auction_id: '77', starting_bid: 250000 };
+
+beforeEach(() => {
+  pending.length = 0;
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(
+    (url: string) =>
+      new Promise((resolve, reject) => {
+        pending.push({ url, resolve: (body, status = 200) => resolve(replyWith(body, status)), fail: reject });
+      }),
+  );
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
+  Object.assign(Globals, {
+    serviceBaseAddress: BASE,
+    API_KEY: KEY,
+    user: null,
+    country_name: 'Puerto Rico',
+    currentLATITUDE: 18.25,
+    currentLONGITUDE: -66.5,
+    currency: '',
+  });
+  renderTree();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  // Requests a test left open are answered, so that none waits on the client's time limit.
+  while (pending.length > 0) await answer(ok({}));
+  jest.restoreAllMocks();
+});
+
+// ---- tests ----------------------------------------------------------------------------------
+
+describe('first shown', () => {
+  test.each(['ForSale', 'ForRent', 'Auction'] as const)(
+    '%s sends its list request once, with "Contents loading" until the answer',
+    async (kind) => {
+      await open(kind);
+      expect(requestedUrls()).toEqual([LIST_URL + QUERY[kind]]);
+      expect(screen.getByTestId('spinner').props.accessibilityLabel).toBe('Contents loading');
+      await answer(ok({}));
+      expect(spinnerShown()).toBe(false);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a signed-in user is named in the request', async () => {
+    Globals.user = { user_id: 42, login_hash: 'h' } as unknown as UserModel;
+    await open('Auction');
+    expect(requestedUrls()).toEqual([`${LIST_URL}api_key=${KEY}&user_id=42&country=Puerto%20Rico&get_auction=1`]);
+    await answer(ok({ auction: [] }));
+  });
+
+  test('nothing is shown, not even the empty state, before the first answer', async () => {
+    await open('ForSale');
+    expect(screen.queryByTestId('ForSale-empty')).toBeNull();
+    expect(screen.queryByTestId('ForSale-list')).toBeNull();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+});
+
+describe('property rows', () => {
+  test('show the amount, the address, the status and the rooms, and open the record without a key', async () => {
+    Globals.currency = '$';
+    await open('ForSale');
+    await answer(ok({ real_estates: [villa, flat] }));
+    expect(texts('listing-row-p11-first')).toBe('USD$1,234,567.50');
+    expect(texts('listing-row-p11-address')).toBe('1 Ocean Drive');
+    expect(texts('listing-row-p11-third')).toBe('For Sale');
+    expect(texts('listing-row-p12-third')).toBe('For Rent');
+    expect(JSON.stringify(screen.getByTestId('listing-row-p11-picture').props.source)).toContain(
+      '"uri":"https://img.example/villa-t.jpg"',
+    );
+    expect(screen.queryByTestId('listing-row-p12-picture')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('listing-row-p11'));
+    expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails']);
+    const params = probeParams('PropertyDetails');
+    expect(params).toEqual({ propertyDetails: villa, to: 'PropertyDetails', onNavigateBack: '[function]' });
+  });
+
+  test('a record with missing fields still makes a row', async () => {
+    await open('ForRent');
+    await answer(ok({ real_estates: [{ realestate_id: 5 }] }));
+    expect(texts('listing-row-p5-first')).toBe('');
+    expect(texts('listing-row-p5-third')).toBe('For Sale');
+  });
+});
+
+describe('failures', () => {
+  test.each(['ForSale', 'ForRent', 'Auction'] as const)(
+    '%s fails silently into the empty state, and Try Again fetches with the spinner',
+    async (kind) => {
+      await open(kind);
+      await answer(refused('Invalid api key'));
+      expect(Globals.showToast).not.toHaveBeenCalled();
+      expect(spinnerShown()).toBe(false);
+      expect(screen.getByText('No records available')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(`${kind}-empty-try-again`));
+      expect(spinnerShown()).toBe(true);
+      expect(requestedUrls()).toEqual([LIST_URL + QUERY[kind], LIST_URL + QUERY[kind]]);
+      const records = kind === 'Auction' ? { auction: [{ id: 3 }] } : { real_estates: [villa] };
+      await answer(ok(records));
+      expect(spinnerShown()).toBe(false);
+      expect(screen.queryByText('No records available')).toBeNull();
+      expect(screen.getByTestId(kind === 'Auction' ? 'listing-row-a3' : 'listing-row-p11')).toBeTruthy();
+    },
+  );
+
+  test('a failed refresh leaves the rows as they were', async () => {
+    await open('ForSale');
+    await answer(ok({ real_estates: [villa] }));
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await breakConnection();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
+    expect(Globals.showToast).not.toHaveBeenCalled();
+  });
+
+  test('an empty answer shows the empty state', async () => {
+    await open('Auction');
+    await answer(ok({ auction: [] }));
+    expect(screen.getByText('No records available')).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+  });
+});
+
+describe('pull to refresh', () => {
+  test('repeats the request without the spinner and replaces the rows', async () => {
+    await open('ForRent');
+    await answer(ok({ real_estates: [villa] }));
+    await act(async () => refreshControl().props.onRefresh());
+    expect(spinnerShown()).toBe(false);
+    expect(requestedUrls()).toEqual([LIST_URL + QUERY.ForRent, LIST_URL + QUERY.ForRent]);
+    await answer(ok({ real_estates: [flat] }));
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.queryByTestId('listing-row-p11')).toBeNull();
+    expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
+  });
+
+  test('of overlapping requests, the last answer to arrive decides the list', async () => {
+    await open('ForSale');
+    await answer(ok({ real_estates: [villa] }));
+    await act(async () => refreshControl().props.onRefresh());
+    await act(async () => refreshControl().props.onRefresh());
+    expect(pending).toHaveLength(2);
+    await answerLast(ok({ real_estates: [flat] }));
+    expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
+    await answer(ok({ real_estates: [villa] }));
+    expect(screen.queryByTestId('listing-row-p12')).toBeNull();
+    expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
+  });
+});
+
+describe('opened with search results', () => {
+  test('shows the results without a request; a refresh brings the full list of the country', async () => {
+    await open('Search', 'ForSale', { arrDATA: [flat], isFromSearch: true });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
+
+    await act(async () => refreshControl().props.onRefresh());
+    expect(requestedUrls()).toEqual([LIST_URL + QUERY.ForSale]);
+    await answer(ok({ real_estates: [villa, flat] }));
+    expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
+    expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
+  });
+
+  test('an empty result shows neither rows nor the empty state', async () => {
+    await open('Search', 'ForRent', { arrDATA: [], isFromSearch: true });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('ForRent-list')).toBeNull();
+    expect(screen.queryByTestId('ForRent-empty')).toBeNull();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+
+  test('new results for a screen already open replace the old ones', async () => {
+    await open('Search', 'Auction', { arrDATA: [{ id: 1 }], isFromSearch: true });
+    await open('Search', 'Auction', { arrDATA: [{ id: 2 }], isFromSearch: true });
+    expect(screen.queryByTestId('listing-row-a1')).toBeNull();
+    expect(screen.getByTestId('listing-row-a2')).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the favourites', () => {
+  test('signed out, the request still goes with user 0; a failure is shown in the error toast', async () => {
+    await open('MyFavourite');
+    expect(requestedUrls()).toEqual([LIST_URL + QUERY.MyFavourite]);
+    // The favourites spinner has no text.
+    expect(screen.getByTestId('spinner').props.accessibilityLabel).toBe('Loading');
+    await answer(refused('Please login to continue.'));
+    expect(Globals.showToast).toHaveBeenCalledWith('Please login to continue.');
+    expect(screen.getByText('No records available')).toBeTruthy();
+  });
+
+  test('a transport failure also reaches the toast', async () => {
+    await open('MyFavourite');
+    await breakConnection();
+    expect(Globals.showToast).toHaveBeenCalledWith('Network request failed');
+  });
+
+  test('an auction favourite and a rental each show their kind and open their own page', async () => {
+    await open('MyFavourite');
+    await answer(ok({ real_estates: [underAuction, flat] }));
+    expect(texts('listing-row-a77-first')).toBe('Starting Bid USD250,000');
+    expect(texts('listing-row-a77-third')).toBe('Auction');
+    expect(texts('listing-row-p12-first')).toBe('USD900');
+    expect(texts('listing-row-p12-third')).toBe('For Rent');
+
+    fireEvent.press(screen.getByTestId('listing-row-a77'));
+    expect(stackOf('MyFavourite')).toEqual(['MyFavourite', 'AuctionDetails']);
+    expect(probeParams('AuctionDetails')).toEqual({
+      propertyDetails: underAuction,
+      id: '77',
+      to: 'PropertyDetails',
+      onNavigateBack: '[function]',
+    });
+  });
+
+  test('a rental favourite opens the property page with its key', async () => {
+    await open('MyFavourite');
+    await answer(ok({ real_estates: [flat] }));
+    fireEvent.press(screen.getByTestId('listing-row-p12'));
+    expect(probeParams('PropertyDetails')).toEqual({
+      propertyDetails: flat,
+      id: '12',
+      to: 'PropertyDetails',
+      onNavigateBack: '[function]',
+    });
+  });
+
+  test('are fetched afresh, with the spinner, every time the screen comes back into focus', async () => {
+    await open('MyFavourite');
+    await answer(ok({ real_estates: [flat] }));
+    fireEvent.press(screen.getByTestId('listing-row-p12'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    act(() => rootRef.goBack());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(spinnerShown()).toBe(true);
+    await answer(ok({ real_estates: [] }));
+    expect(screen.getByText('No records available')).toBeTruthy();
+
+    await open('ForSale');
+    await answer(ok({}));
+    await open('MyFavourite');
+    expect(requestedUrls().filter((url) => url === LIST_URL + QUERY.MyFavourite)).toHaveLength(3);
+    await answer(ok({ real_estates: [] }));
+  });
+});
+
+describe('auction rows', () => {
+  const auction = {
+    id: 9,
+    starting_bid: '1500000',
+    currency: 'EUR',
+    start_time: '2025-03-07T10:00:00',
+    photos: [{ thumb_url: 'https://img.example/a9.jpg' }],
+    realestate: [{ address: '3 Bay Street', beds: 2, baths: 1 }],
+  };
+
+  test('show the starting bid, the first property address and the start date, and open the auction page', async () => {
+    await open('Auction');
+    await answer(ok({ auction: [auction] }));
+    expect(texts('listing-row-a9-first')).toBe('Starting Bid EUR1,500,000');
+    expect(texts('listing-row-a9-address')).toBe('3 Bay Street');
+    expect(texts('listing-row-a9-third')).toBe('Mar 07 2025');
+    expect(screen.getByTestId('listing-row-a9-rooms')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('listing-row-a9'));
+    expect(stackOf('Auction')).toEqual(['Auction', 'AuctionDetails']);
+    expect(probeParams('AuctionDetails')).toEqual({
+      auctionDetails: auction,
+      id: 9,
+      to: 'AuctionDetails',
+      onNavigateBack: '[function]',
+    });
+  });
+
+  test.each([
+    ['an empty property list leaves out the address and the rooms', [], false],
+    ['a missing property list shows them empty', undefined, true],
+  ])('%s', async (_name, realestate, shown) => {
+    await open('Auction');
+    await answer(ok({ auction: [{ ...auction, realestate }] }));
+    expect(texts('listing-row-a9-first')).toBe('Starting Bid EUR1,500,000');
+    expect(texts('listing-row-a9-third')).toBe('Mar 07 2025');
+    expect(screen.queryByTestId('listing-row-a9-address') !== null).toBe(shown);
+    expect(screen.queryByTestId('listing-row-a9-rooms') !== null).toBe(shown);
+  });
+});
+
+describe("an agent's listings", () => {
+  test('show the records passed, never fetch, and a refresh only runs the indicator for 2500 ms', async () => {
+    await open('FindAnAgent', 'Property', { arrDATA: [villa, flat] });
+    jest.useFakeTimers();
+    expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
+    expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(2499));
+    expect(refreshControl().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
+    // Timers the tree set meanwhile must not be left stranded on the fake clock.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('with no records shows nothing and no empty state', async () => {
+    await open('FindAnAgent', 'Property');
+    expect(screen.queryByTestId('Property-list')).toBeNull();
+    expect(screen.queryByText('No records available')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bottom bar', () => {
+  test('on a details page over the for-sale list, the bid icon closes the page and opens the auction house', async () => {
+    await open('ForSale');
+    await answer(ok({ real_estates: [villa] }));
+    fireEvent.press(screen.getByTestId('listing-row-p11'));
+    expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails']);
+
+    const bars = screen.getAllByTestId('bottom-bar-BID');
+    fireEvent.press(bars[bars.length - 1]);
+    expect(stackOf('ForSale')).toEqual(['ForSale']);
+    expect(focusedSection()).toBe('Auction');
+    expect(requestedUrls().at(-1)).toBe(LIST_URL + QUERY.Auction);
+    await answer(ok({ auction: [] }));
+  });
+
+  test('in the search stack it returns to the search form and pushes the chosen list there', async () => {
+    await open('Search', 'ForRent', { arrDATA: [flat], isFromSearch: true });
+    expect(stackOf('Search')).toEqual(['SearchView', 'ForRent']);
+    const bars = screen.getAllByTestId('bottom-bar-SALE');
+    fireEvent.press(bars[bars.length - 1]);
+    expect(focusedSection()).toBe('Search');
+    expect(stackOf('Search')).toEqual(['SearchView', 'ForSale']);
+    expect(requestedUrls()).toEqual([LIST_URL + QUERY.ForSale]);
+    await answer(ok({}));
+  });
+
+  test.each([
+    ['SALE', 'ForSale'],
+    ['RENT', 'ForRent'],
+    ['BID', 'Auction'],
+  ])('from an agent listing, %s switches to the %s section', async (choice, section) => {
+    await open('FindAnAgent', 'Property', { arrDATA: [villa] });
+    fireEvent.press(screen.getByTestId(`bottom-bar-${choice}`));
+    expect(focusedSection()).toBe(section);
+    expect(stackOf('FindAnAgent')).toEqual(['FindAnAgent']);
+    await answer(ok({}));
+  });
+});
