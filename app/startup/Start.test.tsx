@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { createAppNavigator } from '../navigation/AppNavigator';
@@ -241,7 +241,7 @@ describe('launch seam', () => {
         openDetails = navigateToDetails;
       },
     };
-    renderStart((props: object) => <Start {...props} launchHandling={launchHandling} />);
+    renderStart((props: ComponentProps<typeof Start>) => <Start {...props} launchHandling={launchHandling} />);
     await countriesShown();
     expect(order).toEqual(['before:0', 'after:1']);
 
