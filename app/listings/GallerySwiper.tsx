@@ -1,0 +1,115 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Image as IconImage, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Images } from '../component/theme';
+import { getParam } from '../navigation/navigate';
+import { Globals } from '../services/Globals';
+import type { PhotoRecord } from './records';
+
+/** How long after opening the gallery glides to the tapped photo. */
+export const SCROLL_DELAY_MS = 1000;
+
+// A flat grey while a photo loads, and all that a photo without an address shows.
+const EMPTY_PHOTO = { blurhash: '00P?:h' };
+
+type GalleryProps = NativeStackScreenProps<ParamListBase>;
+
+type PageProps = { photo: PhotoRecord; index: number; count: number };
+
+const GalleryPage = memo(function GalleryPage({ photo, index, count }: PageProps) {
+  const address = photo.photo_url ?? '';
+  const thumb = photo.thumb_url ?? '';
+  return (
+    <View style={styles.page} testID={`gallery-page-${index}`} accessibilityLabel={`Photo ${index + 1} of ${count}`}>
+      <Image
+        source={address ? { uri: address } : null}
+        placeholder={address && thumb ? { uri: thumb } : EMPTY_PHOTO}
+        placeholderContentFit="contain"
+        contentFit="contain"
+        transition={250}
+        recyclingKey={`${index}:${address}`}
+        style={styles.photo}
+        testID={`gallery-image-${index}`}
+      />
+    </View>
+  );
+});
+
+function pageKey(photo: PhotoRecord, index: number): string {
+  return `${index}:${photo.photo_url ?? ''}`;
+}
+
+/** Where the strip starts: far-off photos at once, near ones from the first, so the glide shows. */
+export function startingPage(initialPage: number, count: number): number {
+  return initialPage > 2 && initialPage < count ? initialPage : 0;
+}
+
+/** The photos one screen at a time, full size, with a close button. */
+export default function GallerySwiper({ navigation, route }: GalleryProps) {
+  const photos = getParam<readonly PhotoRecord[]>(route, 'arrGallery', []);
+  const requested = getParam<unknown>(route, 'initialPage', 0);
+  const initialPage = typeof requested === 'number' && Number.isInteger(requested) && requested >= 0 ? requested : 0;
+  const count = photos.length;
+  const listRef = useRef<FlashListRef<PhotoRecord>>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (initialPage < count) {
+        void listRef.current?.scrollToIndex({ index: initialPage, animated: true })?.catch(() => undefined);
+      }
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Once, when the gallery is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderPage = useCallback(
+    ({ item, index }: ListRenderItemInfo<PhotoRecord>) => <GalleryPage photo={item} index={index} count={count} />,
+    [count],
+  );
+
+  const onClosePress = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={styles.screen} testID="gallery-screen">
+      {count > 0 ? (
+        <FlashList
+          ref={listRef}
+          data={photos}
+          renderItem={renderPage}
+          keyExtractor={pageKey}
+          horizontal
+          pagingEnabled
+          initialScrollIndex={startingPage(initialPage, count)}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          testID="gallery-strip"
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="gallery-close"
+        hitSlop={12}
+        onPress={onClosePress}
+        style={[styles.close, { top: insets.top + 12 }]}
+      >
+        <IconImage source={Images.cancel} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  page: { width: Globals.screenWidth, height: Globals.screenHeight, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: Globals.screenWidth - 8, height: Globals.screenHeight },
+  close: { position: 'absolute', right: 16, padding: 6, zIndex: 2 },
+  closeIcon: { width: 28, height: 28 },
+});
