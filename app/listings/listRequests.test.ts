@@ -37,8 +37,8 @@ test.each([
     'api_key=Key0123456789abcdefg&user_id=42&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_rent=1'],
   ['for sale, no country chosen', requestForSale, null, null,
     'api_key=Key0123456789abcdefg&user_id=0&country=&lat=18.25&lon=-66.5&radius=1&for_sale=1'],
-  ['favourites, signed out', requestFavourites, null, 'Puerto Rico', 'api_key=Key0123456789abcdefg&user_id=0&favorite=1'],
-  ['favourites, signed in', requestFavourites, signedIn, 'Puerto Rico', 'api_key=Key0123456789abcdefg&user_id=42&favorite=1'],
+  ['favourites, signed out', requestFavourites, null, 'Puerto Rico', 'api_key=Key0123456789abcdefg&user_id=0&favorite=1&login_hash='],
+  ['favourites, signed in', requestFavourites, signedIn, 'Puerto Rico', 'api_key=Key0123456789abcdefg&user_id=42&favorite=1&login_hash=secret'],
   ['auctions, signed out', requestAuctions, null, 'Puerto Rico',
     'api_key=Key0123456789abcdefg&user_id=&country=Puerto%20Rico&get_auction=1'],
   ['auctions, signed in', requestAuctions, signedIn, null, 'api_key=Key0123456789abcdefg&user_id=42&country=&get_auction=1'],
@@ -50,8 +50,8 @@ test.each([
   const [url, init] = fetchMock.mock.calls[0];
   expect(url).toBe(`${BASE}get_data.php?${query}`);
   expect(init.method).toBe('GET');
-  // The sign-in secret is never part of a list request.
-  expect(url).not.toContain('secret');
+  // Only the user's own favourites need the sign-in credential.
+  if (request !== requestFavourites) expect(url).not.toContain('secret');
 });
 
 test.each([

@@ -17,6 +17,11 @@ function signedInUserId(): string | number | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
+function signedInLoginHash(): string {
+  const hash: unknown = Globals.user?.login_hash;
+  return typeof hash === 'string' ? hash : '';
+}
+
 /** The parameters of a list request, in the order the service receives them. */
 export function listRequestParameters(kind: ListRequestKind): RequestParameters {
   const apiKey = ['api_key', Globals.API_KEY] as const;
@@ -34,7 +39,8 @@ export function listRequestParameters(kind: ListRequestKind): RequestParameters 
         kind === 'ForSale' ? ['for_sale', 1] : ['for_rent', 1],
       ];
     case 'MyFavourite':
-      return [apiKey, ['user_id', signedInUserId() ?? 0], ['favorite', 1]];
+      // A user's favourites are theirs alone, so the service also asks for the sign-in credential.
+      return [apiKey, ['user_id', signedInUserId() ?? 0], ['favorite', 1], ['login_hash', signedInLoginHash()]];
     case 'Auction':
       return [apiKey, ['user_id', signedInUserId() ?? ''], country, ['get_auction', 1]];
   }
