@@ -40,7 +40,7 @@ test('a visitor chooses a country, browses the featured list, a property and its
   const order = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="featured-list"] [data-testid]'))
       .map((node) => node.getAttribute('data-testid') ?? '')
-      .filter((id) => id === 'featured-banner' || /^listing-row-[^-]+-featured$/.test(id)),
+      .filter((id) => id === 'featured-banner' || /^listing-row-property-[^-]+$/.test(id)),
   );
   expect(order.length).toBeGreaterThan(2);
   expect(order[1]).toBe('featured-banner');

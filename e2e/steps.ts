@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { serviceBaseUrl } from './browser';
 
-export const DEMO_API_KEY = process.env.EXPO_PUBLIC_API_KEY ?? 'VUZEdemoKey20261223x';
+export const DEMO_API_KEY = process.env.VUZE_API_KEY ?? 'VUZEdemoKey20261223x';
 
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();
