@@ -25,7 +25,9 @@ export async function startService(): Promise<RunningService> {
   }
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'vuze-e2e-'));
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Its own process group, so that stopping it also stops anything it started.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
@@ -54,4 +56,24 @@ export async function startService(): Promise<RunningService> {
   }
   child.kill('SIGKILL');
   throw new Error(`The service did not start within 60 s:\n${output}`);
+}
+
+/** Stops the service and waits for it, forcing it after five seconds. */
+export async function stopService(service: RunningService): Promise<void> {
+  const { process: child } = service;
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, name);
+    } catch {
+      // already gone
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+  child.stdout?.destroy();
+  child.stderr?.destroy();
 }
