@@ -19,6 +19,14 @@ import { links, location } from '../platform';
 import { fakePosition, type FakeLocation } from '../platform/location.fake';
 import type { FakeLinks } from '../platform/links.fake';
 import { Globals } from '../services/Globals';
+import {
+  envelope,
+  failureEnvelope,
+  installFakeFetch,
+  replyWith,
+  sentRequests,
+  SERVICE_BASE as BASE,
+} from '../services/WebService.fake';
 import Featured from './Featured';
 import type { FeaturedEntry } from './featuredRequests';
 
@@ -33,14 +41,11 @@ jest.mock('../platform', () => {
 const fakeLocation = location as FakeLocation;
 const fakeLinks = links as FakeLinks;
 
-const BASE = 'https://service.example/rest/';
 const DEFAULT_LAT = 36.706377;
 const DEFAULT_LON = -119.787813;
 
 type Body = Record<string, unknown>;
 type Answer = Body | { httpStatus: number };
-
-const ok = (members: Body): Body => ({ status: { status_code: -1, status_text: 'OK' }, ...members });
 
 const property = (realestate_id: number, address: string): Body => ({
   realestate_id,
@@ -57,14 +62,10 @@ const B = property(2, 'Beta Street');
 const C = property(3, 'Gamma Lane');
 const BANNER = { banner_name: 'https://img.example/banner.png', link: 'https://ads.example/offer' };
 
-const fetchMock = jest.fn();
+const fetchMock = installFakeFetch();
 let answer: Answer;
 
-function reply(body: Answer) {
-  const status = 'httpStatus' in body ? (body.httpStatus as number) : 200;
-  const text = JSON.stringify(body);
-  return { status, ok: status === 200, text: async () => text, json: async () => body };
-}
+const reply = (body: Answer) => replyWith(body, 'httpStatus' in body ? (body.httpStatus as number) : 200);
 
 function featuredURL(lat: number, lon: number, userId: number | string = 0, country = 'Ghana'): string {
   return (
@@ -74,7 +75,7 @@ function featuredURL(lat: number, lon: number, userId: number | string = 0, coun
 }
 
 function requested(): string[] {
-  return fetchMock.mock.calls.map(([url]: [string]) => url);
+  return sentRequests(fetchMock).map((request) => request.url);
 }
 
 const rootRef = createNavigationContainerRef<ParamListBase>();
@@ -146,10 +147,8 @@ async function settled() {
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  fetchMock.mockReset();
   fetchMock.mockImplementation(async () => reply(answer));
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  answer = ok({ real_estates: [A, B, C], banner: BANNER });
+  answer = envelope({ real_estates: [A, B, C], banner: BANNER });
   Globals.serviceBaseAddress = BASE;
   Globals.API_KEY = 'KEY123';
   Globals.country_name = 'Ghana';
@@ -161,7 +160,6 @@ beforeEach(async () => {
   fakeLinks.opened.length = 0;
   detailNavigations.clear();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
 });
 
@@ -285,14 +283,14 @@ describe('the list', () => {
     ['records without a banner', [A, B], undefined, ['Alpha Road', 'Beta Street']],
     ['a banner that is not an object', [A, B], 'none', ['Alpha Road', 'Beta Street']],
   ])('%s', async (_case, real_estates, banner, rows) => {
-    answer = ok({ real_estates, banner });
+    answer = envelope({ real_estates, banner });
     renderFeatured();
     await waitFor(() => expect(rowsShown()).toEqual(rows));
     expect(screen.queryByTestId('empty-list')).toBeNull();
   });
 
   test('every property row carries the featured badge and the row texts', async () => {
-    answer = ok({ real_estates: [A], banner: BANNER });
+    answer = envelope({ real_estates: [A], banner: BANNER });
     renderFeatured();
     await waitFor(() => expect(screen.getByTestId('listing-row-property-1-featured')).toBeTruthy());
     expect(screen.getByTestId('listing-row-property-1-first').props.children).toBe('$250,000');
@@ -300,12 +298,12 @@ describe('the list', () => {
   });
 
   test('no records and a banner show the empty state without the banner; Try Again asks again with the spinner', async () => {
-    answer = ok({ real_estates: [], banner: BANNER });
+    answer = envelope({ real_estates: [], banner: BANNER });
     renderFeatured();
     await waitFor(() => expect(screen.getByText('No records available')).toBeTruthy());
     expect(screen.queryByTestId('featured-banner')).toBeNull();
 
-    answer = ok({ real_estates: [B], banner: BANNER });
+    answer = envelope({ real_estates: [B], banner: BANNER });
     let release: () => void = () => undefined;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(reply(answer)))));
     fireEvent.press(screen.getByTestId('empty-list-try-again'));
@@ -316,7 +314,7 @@ describe('the list', () => {
   });
 
   test.each([
-    ['a failure status', { status: { status_code: 1, status_text: 'Invalid country' } }],
+    ['a failure status', failureEnvelope(1, 'Invalid country')],
     ['a server error', { httpStatus: 500 }],
     ['an unauthorised call', { httpStatus: 401 }],
   ])('%s on the first request shows the empty state silently', async (_case, failure) => {
@@ -338,7 +336,7 @@ describe('the list', () => {
     expect(rowsShown()).toEqual(['Alpha Road', 'banner', 'Beta Street', 'Gamma Lane']);
     expect(toast).not.toHaveBeenCalled();
 
-    answer = ok({ real_estates: [C, A], banner: BANNER });
+    answer = envelope({ real_estates: [C, A], banner: BANNER });
     let release: () => void = () => undefined;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(reply(answer)))));
     act(() => refresh().onRefresh());
@@ -383,7 +381,7 @@ describe('taps', () => {
     ['https://ads.example/offer', 'https://ads.example/offer'],
     ['  http://ads.example/a?b=c  ', 'http://ads.example/a?b=c'],
   ])('the banner opens the web address %j', async (link, opened) => {
-    answer = ok({ real_estates: [A], banner: { ...BANNER, link } });
+    answer = envelope({ real_estates: [A], banner: { ...BANNER, link } });
     renderFeatured();
     await waitFor(() => expect(screen.getByTestId('featured-banner')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId('featured-banner')));
@@ -402,7 +400,7 @@ describe('taps', () => {
     ['a web address hiding a line break', 'https://ads.example/\nx'],
   ])('a banner link that is %s is never handed to the phone', async (_case, link) => {
     const openURL = jest.spyOn(fakeLinks, 'openURL');
-    answer = ok({ real_estates: [A], banner: { ...BANNER, link } });
+    answer = envelope({ real_estates: [A], banner: { ...BANNER, link } });
     renderFeatured();
     await waitFor(() => expect(screen.getByTestId('featured-banner')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId('featured-banner')));

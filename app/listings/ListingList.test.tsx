@@ -8,6 +8,14 @@ import { createAppNavigator } from '../navigation/AppNavigator';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
+import {
+  envelope,
+  failureEnvelope,
+  installFakeFetch,
+  replyWith,
+  sentRequests,
+  SERVICE_BASE as BASE,
+} from '../services/WebService.fake';
 import Auction from './Auction';
 import { BottomBar } from './BottomBar';
 import ForRent from './ForRent';
@@ -17,7 +25,6 @@ import Property from './Property';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
-const BASE = 'https://service.example/rest/';
 const KEY = 'Key0123456789abcdefg';
 const LIST_URL = `${BASE}get_data.php?`;
 const QUERY = {
@@ -31,15 +38,9 @@ const QUERY = {
 
 type Pending = { url: string; resolve: (body: unknown, status?: number) => void; fail: (error: Error) => void };
 const pending: Pending[] = [];
-const fetchMock = jest.fn();
+const fetchMock = installFakeFetch();
 
-function replyWith(body: unknown, status: number) {
-  const text = JSON.stringify(body);
-  return { status, ok: status === 200, text: async () => text, json: async () => body };
-}
-
-const ok = (extra: object) => ({ status: { status_code: -1, status_text: 'Success' }, ...extra });
-const refused = (text: string) => ({ status: { status_code: 0, status_text: text } });
+const refused = (text: string) => failureEnvelope(0, text);
 
 /** Lets answers, effects and the list's first layout frame (a mocked animation frame) run. */
 function settle() {
@@ -47,7 +48,7 @@ function settle() {
 }
 
 function requestedUrls(): string[] {
-  return fetchMock.mock.calls.map((call) => String(call[0]));
+  return sentRequests(fetchMock).map((request) => request.url);
 }
 
 /** Answers the oldest request still open and lets the screen take the answer in. */
@@ -162,15 +163,12 @@ const underAuction = { ...villa, realestate_id: 13, auction_id: '77', starting_b
 
 beforeEach(() => {
   pending.length = 0;
-  fetchMock.mockReset();
   fetchMock.mockImplementation(
     (url: string) =>
       new Promise((resolve, reject) => {
         pending.push({ url, resolve: (body, status = 200) => resolve(replyWith(body, status)), fail: reject });
       }),
   );
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
   Object.assign(Globals, {
     serviceBaseAddress: BASE,
@@ -187,7 +185,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   // Requests a test left open are answered, so that none waits on the client's time limit.
-  while (pending.length > 0) await answer(ok({}));
+  while (pending.length > 0) await answer(envelope({}));
   jest.restoreAllMocks();
 });
 
@@ -200,7 +198,7 @@ describe('first shown', () => {
       await open(kind);
       expect(requestedUrls()).toEqual([LIST_URL + QUERY[kind]]);
       expect(screen.getByTestId('spinner').props.accessibilityLabel).toBe('Contents loading');
-      await answer(ok({}));
+      await answer(envelope({}));
       expect(spinnerShown()).toBe(false);
       expect(fetchMock).toHaveBeenCalledTimes(1);
     },
@@ -210,7 +208,7 @@ describe('first shown', () => {
     Globals.user = { user_id: 42, login_hash: 'h' } as unknown as UserModel;
     await open('Auction');
     expect(requestedUrls()).toEqual([`${LIST_URL}api_key=${KEY}&user_id=42&country=Puerto%20Rico&get_auction=1`]);
-    await answer(ok({ auction: [] }));
+    await answer(envelope({ auction: [] }));
   });
 
   test('nothing is shown, not even the empty state, before the first answer', async () => {
@@ -225,7 +223,7 @@ describe('property rows', () => {
   test('show the amount, the address, the status and the rooms, and open the record without a key', async () => {
     Globals.currency = '$';
     await open('ForSale');
-    await answer(ok({ real_estates: [villa, flat] }));
+    await answer(envelope({ real_estates: [villa, flat] }));
     expect(texts('listing-row-p11-first')).toBe('USD$1,234,567.50');
     expect(texts('listing-row-p11-address')).toBe('1 Ocean Drive');
     expect(texts('listing-row-p11-third')).toBe('For Sale');
@@ -243,7 +241,7 @@ describe('property rows', () => {
 
   test('a record with missing fields still makes a row', async () => {
     await open('ForRent');
-    await answer(ok({ real_estates: [{ realestate_id: 5 }] }));
+    await answer(envelope({ real_estates: [{ realestate_id: 5 }] }));
     expect(texts('listing-row-p5-first')).toBe('');
     expect(texts('listing-row-p5-third')).toBe('For Sale');
   });
@@ -263,7 +261,7 @@ describe('failures', () => {
       expect(spinnerShown()).toBe(true);
       expect(requestedUrls()).toEqual([LIST_URL + QUERY[kind], LIST_URL + QUERY[kind]]);
       const records = kind === 'Auction' ? { auction: [{ id: 3 }] } : { real_estates: [villa] };
-      await answer(ok(records));
+      await answer(envelope(records));
       expect(spinnerShown()).toBe(false);
       expect(screen.queryByText('No records available')).toBeNull();
       expect(screen.getByTestId(kind === 'Auction' ? 'listing-row-a3' : 'listing-row-p11')).toBeTruthy();
@@ -272,7 +270,7 @@ describe('failures', () => {
 
   test('a failed refresh leaves the rows as they were', async () => {
     await open('ForSale');
-    await answer(ok({ real_estates: [villa] }));
+    await answer(envelope({ real_estates: [villa] }));
     await act(async () => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
     await breakConnection();
@@ -283,7 +281,7 @@ describe('failures', () => {
 
   test('an empty answer shows the empty state', async () => {
     await open('Auction');
-    await answer(ok({ auction: [] }));
+    await answer(envelope({ auction: [] }));
     expect(screen.getByText('No records available')).toBeTruthy();
     expect(screen.getByText('Try Again')).toBeTruthy();
   });
@@ -292,11 +290,11 @@ describe('failures', () => {
 describe('pull to refresh', () => {
   test('repeats the request without the spinner and replaces the rows', async () => {
     await open('ForRent');
-    await answer(ok({ real_estates: [villa] }));
+    await answer(envelope({ real_estates: [villa] }));
     await act(async () => refreshControl().props.onRefresh());
     expect(spinnerShown()).toBe(false);
     expect(requestedUrls()).toEqual([LIST_URL + QUERY.ForRent, LIST_URL + QUERY.ForRent]);
-    await answer(ok({ real_estates: [flat] }));
+    await answer(envelope({ real_estates: [flat] }));
     expect(refreshControl().props.refreshing).toBe(false);
     expect(screen.queryByTestId('listing-row-p11')).toBeNull();
     expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
@@ -304,13 +302,13 @@ describe('pull to refresh', () => {
 
   test('of overlapping requests, the last answer to arrive decides the list', async () => {
     await open('ForSale');
-    await answer(ok({ real_estates: [villa] }));
+    await answer(envelope({ real_estates: [villa] }));
     await act(async () => refreshControl().props.onRefresh());
     await act(async () => refreshControl().props.onRefresh());
     expect(pending).toHaveLength(2);
-    await answerLast(ok({ real_estates: [flat] }));
+    await answerLast(envelope({ real_estates: [flat] }));
     expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
-    await answer(ok({ real_estates: [villa] }));
+    await answer(envelope({ real_estates: [villa] }));
     expect(screen.queryByTestId('listing-row-p12')).toBeNull();
     expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
   });
@@ -325,7 +323,7 @@ describe('opened with search results', () => {
 
     await act(async () => refreshControl().props.onRefresh());
     expect(requestedUrls()).toEqual([LIST_URL + QUERY.ForSale]);
-    await answer(ok({ real_estates: [villa, flat] }));
+    await answer(envelope({ real_estates: [villa, flat] }));
     expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
     expect(screen.getByTestId('listing-row-p12')).toBeTruthy();
   });
@@ -366,7 +364,7 @@ describe('the favourites', () => {
 
   test('an auction favourite and a rental each show their kind and open their own page', async () => {
     await open('MyFavourite');
-    await answer(ok({ real_estates: [underAuction, flat] }));
+    await answer(envelope({ real_estates: [underAuction, flat] }));
     expect(texts('listing-row-a77-first')).toBe('Starting Bid USD250,000');
     expect(texts('listing-row-a77-third')).toBe('Auction');
     expect(texts('listing-row-p12-first')).toBe('USD900');
@@ -384,7 +382,7 @@ describe('the favourites', () => {
 
   test('a rental favourite opens the property page with its key', async () => {
     await open('MyFavourite');
-    await answer(ok({ real_estates: [flat] }));
+    await answer(envelope({ real_estates: [flat] }));
     fireEvent.press(screen.getByTestId('listing-row-p12'));
     expect(probeParams('PropertyDetails')).toEqual({
       propertyDetails: flat,
@@ -396,21 +394,21 @@ describe('the favourites', () => {
 
   test('are fetched afresh, with the spinner, every time the screen comes back into focus', async () => {
     await open('MyFavourite');
-    await answer(ok({ real_estates: [flat] }));
+    await answer(envelope({ real_estates: [flat] }));
     fireEvent.press(screen.getByTestId('listing-row-p12'));
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     act(() => rootRef.goBack());
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(spinnerShown()).toBe(true);
-    await answer(ok({ real_estates: [] }));
+    await answer(envelope({ real_estates: [] }));
     expect(screen.getByText('No records available')).toBeTruthy();
 
     await open('ForSale');
-    await answer(ok({}));
+    await answer(envelope({}));
     await open('MyFavourite');
     expect(requestedUrls().filter((url) => url === LIST_URL + QUERY.MyFavourite)).toHaveLength(3);
-    await answer(ok({ real_estates: [] }));
+    await answer(envelope({ real_estates: [] }));
   });
 });
 
@@ -426,7 +424,7 @@ describe('auction rows', () => {
 
   test('show the starting bid, the first property address and the start date, and open the auction page', async () => {
     await open('Auction');
-    await answer(ok({ auction: [auction] }));
+    await answer(envelope({ auction: [auction] }));
     expect(texts('listing-row-a9-first')).toBe('Starting Bid EUR1,500,000');
     expect(texts('listing-row-a9-address')).toBe('3 Bay Street');
     expect(texts('listing-row-a9-third')).toBe('Mar 07 2025');
@@ -447,7 +445,7 @@ describe('auction rows', () => {
     ['a missing property list shows them empty', undefined, true],
   ])('%s', async (_name, realestate, shown) => {
     await open('Auction');
-    await answer(ok({ auction: [{ ...auction, realestate }] }));
+    await answer(envelope({ auction: [{ ...auction, realestate }] }));
     expect(texts('listing-row-a9-first')).toBe('Starting Bid EUR1,500,000');
     expect(texts('listing-row-a9-third')).toBe('Mar 07 2025');
     expect(screen.queryByTestId('listing-row-a9-address') !== null).toBe(shown);
@@ -486,7 +484,7 @@ describe("an agent's listings", () => {
 describe('the bottom bar', () => {
   test('on a details page over the for-sale list, the bid icon closes the page and opens the auction house', async () => {
     await open('ForSale');
-    await answer(ok({ real_estates: [villa] }));
+    await answer(envelope({ real_estates: [villa] }));
     fireEvent.press(screen.getByTestId('listing-row-p11'));
     expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails']);
 
@@ -495,7 +493,7 @@ describe('the bottom bar', () => {
     expect(stackOf('ForSale')).toEqual(['ForSale']);
     expect(focusedSection()).toBe('Auction');
     expect(requestedUrls().at(-1)).toBe(LIST_URL + QUERY.Auction);
-    await answer(ok({ auction: [] }));
+    await answer(envelope({ auction: [] }));
   });
 
   test('in the search stack it returns to the search form and pushes the chosen list there', async () => {
@@ -506,7 +504,7 @@ describe('the bottom bar', () => {
     expect(focusedSection()).toBe('Search');
     expect(stackOf('Search')).toEqual(['SearchView', 'ForSale']);
     expect(requestedUrls()).toEqual([LIST_URL + QUERY.ForSale]);
-    await answer(ok({}));
+    await answer(envelope({}));
   });
 
   test.each([
@@ -518,6 +516,6 @@ describe('the bottom bar', () => {
     fireEvent.press(screen.getByTestId(`bottom-bar-${choice}`));
     expect(focusedSection()).toBe(section);
     expect(stackOf('FindAnAgent')).toEqual(['FindAnAgent']);
-    await answer(ok({}));
+    await answer(envelope({}));
   });
 });

@@ -11,6 +11,14 @@ import type { FakeLinks } from '../platform/links.fake';
 import type { FakeShare } from '../platform/share.fake';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
+import {
+  envelope,
+  failureEnvelope,
+  installFakeFetch,
+  replyWith,
+  sentRequests,
+  SERVICE_BASE as BASE,
+} from '../services/WebService.fake';
 import { PHOTO_ADVANCE_MS, PropertyDetails } from './PropertyDetails';
 import type { PropertyRecord } from './records';
 
@@ -25,7 +33,6 @@ jest.mock('../platform', () => {
 
 const platform = jest.requireMock('../platform') as { links: FakeLinks; share: FakeShare };
 
-const BASE = 'https://service.example/rest/';
 const SIGNED_IN = { user_id: 12, login_hash: 'HASH' } as UserModel;
 
 const SEA_VIEW: PropertyRecord = {
@@ -60,24 +67,19 @@ const SEA_VIEW: PropertyRecord = {
 
 type Answer = { status?: number; body: unknown };
 const answers = new Map<string, Answer[]>();
-const fetchMock = jest.fn();
+const fetchMock = installFakeFetch();
 
-function reply({ status = 200, body }: Answer) {
-  return { status, ok: status === 200, text: async () => JSON.stringify(body), json: async () => body };
-}
-
-const ok = (extra: object = {}) => ({ body: { status: { status_code: -1, status_text: 'Success' }, ...extra } });
-const refused = (text: string) => ({ body: { status: { status_code: 0, status_text: text } } });
+const reply = ({ status = 200, body }: Answer) => replyWith(body, status);
+const ok = (extra: object = {}): Answer => ({ body: envelope(extra) });
+const refused = (text: string): Answer => ({ body: failureEnvelope(0, text) });
 
 /** Queues the answers of one endpoint; the last one repeats. */
 function serve(path: string, ...queued: Answer[]) {
   answers.set(path, queued);
 }
 
-function sent(path: string): { url: string; body?: string }[] {
-  return fetchMock.mock.calls
-    .filter(([url]) => String(url).startsWith(`${BASE}${path}`))
-    .map(([url, init]) => ({ url: String(url), body: init?.body }));
+function sent(path: string) {
+  return sentRequests(fetchMock).filter((request) => request.url.startsWith(`${BASE}${path}`));
 }
 
 function detailsURL(propertyId: string | number, userId = '', country = '') {
@@ -145,15 +147,12 @@ const saved = { ...Globals };
 beforeEach(async () => {
   seen.clear();
   answers.clear();
-  fetchMock.mockReset();
   fetchMock.mockImplementation(async (url: string) => {
     const path = url.slice(BASE.length).split('?')[0];
     const queue = answers.get(path);
     if (!queue?.length) return reply({ status: 404, body: 'no such endpoint' });
     return reply(queue.length > 1 ? queue.shift()! : queue[0]);
   });
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   showToast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
   showSuccessToast = jest.spyOn(Globals, 'showSuccessToast').mockImplementation(() => undefined);
   Object.assign(Globals, {
@@ -440,8 +439,10 @@ describe('the favourite heart', () => {
     expect(showSuccessToast).toHaveBeenLastCalledWith('Property removed from your favourite list.');
 
     const body = '{"api_key":"KEY1","login_hash":"HASH","user_id":12,"property_id":57}';
-    expect(sent('post_favorite_property.php')).toEqual([{ url: `${BASE}post_favorite_property.php`, body }]);
-    expect(sent('post_remove_favorite_property.php')).toEqual([{ url: `${BASE}post_remove_favorite_property.php`, body }]);
+    expect(sent('post_favorite_property.php')).toEqual([{ url: `${BASE}post_favorite_property.php`, method: 'POST', body }]);
+    expect(sent('post_remove_favorite_property.php')).toEqual([
+      { url: `${BASE}post_remove_favorite_property.php`, method: 'POST', body },
+    ]);
   });
 
   test.each([

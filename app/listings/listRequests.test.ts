@@ -1,21 +1,18 @@
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
+import {
+  envelope,
+  failureEnvelope,
+  installFakeFetch,
+  replyWith,
+  sentRequest,
+  SERVICE_BASE as BASE,
+} from '../services/WebService.fake';
 import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
 
-const BASE = 'https://service.example/rest/';
-const fetchMock = jest.fn();
-
-function replyWith(body: unknown, status = 200) {
-  const text = JSON.stringify(body);
-  return { status, ok: status === 200, text: async () => text, json: async () => body };
-}
-
-const ok = (extra: object) => ({ status: { status_code: -1, status_text: '' }, ...extra });
+const fetchMock = installFakeFetch();
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Object.assign(Globals, {
     serviceBaseAddress: BASE,
     API_KEY: 'Key0123456789abcdefg',
@@ -44,12 +41,12 @@ test.each([
   ['auctions, signed in', requestAuctions, signedIn, null, 'api_key=Key0123456789abcdefg&user_id=42&country=&get_auction=1'],
 ] as const)('%s sends a GET with the parameters in order', async (_name, request, user, country, query) => {
   Object.assign(Globals, { user, country_name: country });
-  fetchMock.mockResolvedValue(replyWith(ok({})));
+  fetchMock.mockResolvedValue(replyWith(envelope({})));
   await request();
   expect(fetchMock).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchMock.mock.calls[0];
+  const { url, method } = sentRequest(fetchMock);
   expect(url).toBe(`${BASE}get_data.php?${query}`);
-  expect(init.method).toBe('GET');
+  expect(method).toBe('GET');
   // Only the user's own favourites need the sign-in credential.
   if (request !== requestFavourites) expect(url).not.toContain('secret');
 });
@@ -59,17 +56,17 @@ test.each([
   ['no field', {}, []],
   ['an object in place of the list', { real_estates: { realestate_id: 1 } }, []],
 ])('a property list reply with %s gives its records', async (_name, extra, expected) => {
-  fetchMock.mockResolvedValue(replyWith(ok(extra)));
+  fetchMock.mockResolvedValue(replyWith(envelope(extra)));
   expect(await requestForSale()).toEqual({ ok: true, data: expected });
 });
 
 test('the auction list is read from auction', async () => {
-  fetchMock.mockResolvedValue(replyWith(ok({ auction: [{ id: 5 }], real_estates: [{ realestate_id: 1 }] })));
+  fetchMock.mockResolvedValue(replyWith(envelope({ auction: [{ id: 5 }], real_estates: [{ realestate_id: 1 }] })));
   expect(await requestAuctions()).toEqual({ ok: true, data: [{ id: 5 }] });
 });
 
 test.each([
-  ['a service error', replyWith({ status: { status_code: 0, status_text: 'Invalid api key' } }), { status: 0, message: 'Invalid api key' }],
+  ['a service error', replyWith(failureEnvelope(0, 'Invalid api key')), { status: 0, message: 'Invalid api key' }],
   ['a missing page', replyWith('', 404), { status: 404, message: 'URL NOT FOUND' }],
 ])('%s is a failure value', async (_name, reply, failure) => {
   fetchMock.mockResolvedValue(reply);

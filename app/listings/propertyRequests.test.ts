@@ -1,24 +1,24 @@
 import { Globals } from '../services/Globals';
 import {
+  envelope,
+  failureEnvelope,
+  installFakeFetch,
+  replyWith,
+  sentRequest,
+  SERVICE_BASE as BASE,
+} from '../services/WebService.fake';
+import {
   requestAddFavourite,
   requestPropertyDetails,
   requestRemoveFavourite,
   requestReserveProperty,
 } from './propertyRequests';
 
-const BASE = 'https://service.example/rest/';
-const fetchMock = jest.fn();
-
-function reply(body: unknown, status = 200) {
-  return { status, ok: status === 200, text: async () => JSON.stringify(body), json: async () => body };
-}
+const fetchMock = installFakeFetch();
 
 const saved = { ...Globals };
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Object.assign(Globals, {
     serviceBaseAddress: BASE,
     API_KEY: 'KEY1',
@@ -45,12 +45,12 @@ describe('the details request', () => {
     ],
   ])('%s', async (_case, user, country, query) => {
     Object.assign(Globals, { user, country_name: country });
-    fetchMock.mockResolvedValue(reply({ status: { status_code: -1 }, real_estates: { realestate_id: 57 } }));
+    fetchMock.mockResolvedValue(replyWith(envelope({ real_estates: { realestate_id: 57 } })));
     await requestPropertyDetails(57);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0];
+    const { url, method } = sentRequest(fetchMock);
     expect(url).toBe(`${BASE}get_data.php?${query}`);
-    expect(init.method).toBe('GET');
+    expect(method).toBe('GET');
   });
 
   test.each([
@@ -58,12 +58,12 @@ describe('the details request', () => {
     ['an empty list is not found', [], { ok: true, data: null }],
     ['a list of records is not found', [{ realestate_id: 57 }], { ok: true, data: null }],
   ])('%s', async (_case, realEstates, expected) => {
-    fetchMock.mockResolvedValue(reply({ status: { status_code: -1 }, real_estates: realEstates }));
+    fetchMock.mockResolvedValue(replyWith(envelope({ real_estates: realEstates })));
     expect(await requestPropertyDetails('57')).toMatchObject(expected);
   });
 
   test('a refusal of the service comes back as its failure', async () => {
-    fetchMock.mockResolvedValue(reply({ status: { status_code: 0, status_text: 'Invalid api key' } }));
+    fetchMock.mockResolvedValue(replyWith(failureEnvelope(0, 'Invalid api key')));
     expect(await requestPropertyDetails(57)).toEqual({ ok: false, failure: { status: 0, message: 'Invalid api key' } });
   });
 });
@@ -76,17 +76,17 @@ describe('the favourite and reserve requests', () => {
     ['remove', requestRemoveFavourite, 'post_remove_favorite_property.php'],
     ['reserve', requestReserveProperty, 'post_reserved_property.php'],
   ])('%s posts the key, the user and the property in that order', async (_case, send, path) => {
-    fetchMock.mockResolvedValue(reply({ status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith(envelope()));
     expect(await send(user, 57)).toEqual({ ok: true, data: undefined });
-    const [url, init] = fetchMock.mock.calls[0];
+    const { url, method, body } = sentRequest(fetchMock);
     expect(url).toBe(`${BASE}${path}`);
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe('{"api_key":"KEY1","login_hash":"HASH","user_id":"12","property_id":57}');
+    expect(method).toBe('POST');
+    expect(body).toBe('{"api_key":"KEY1","login_hash":"HASH","user_id":"12","property_id":57}');
   });
 
   test.each([
-    ['the service refuses', reply({ status: { status_code: 2, status_text: 'Already in favourites' } }), 'Already in favourites'],
-    ['the address is missing', reply('Not here', 404), 'URL NOT FOUND'],
+    ['the service refuses', replyWith(failureEnvelope(2, 'Already in favourites')), 'Already in favourites'],
+    ['the address is missing', replyWith('Not here', 404), 'URL NOT FOUND'],
   ])('%s: the failure message comes back', async (_case, answer, message) => {
     fetchMock.mockResolvedValue(answer);
     const result = await requestAddFavourite(user, 57);

@@ -2,6 +2,7 @@ import { keyValueStore } from '../platform';
 import type { FakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { DataStore } from './DataStore';
 import { Globals } from './Globals';
+import { envelope, failureEnvelope, installFakeFetch, replyWith, SERVICE_BASE as BASE } from './WebService.fake';
 
 jest.mock('../platform', () => {
   const { createFakeKeyValueStore } = jest.requireActual('../platform/keyValueStore.fake');
@@ -9,7 +10,6 @@ jest.mock('../platform', () => {
 });
 
 const store = keyValueStore as FakeKeyValueStore;
-const BASE = 'https://service.example/rest/';
 const KEY = 'AbCdEfGhIj0123456789';
 
 const AGENTS = [{ agent_id: 3, agent_name: 'Ann Lee', photos: [{ url: 'a.png' }] }];
@@ -21,17 +21,17 @@ const COUNTRIES = [{ country_id: 7, country_name: 'Jamaica' }];
 
 type Lists = { agents: unknown; property_types: unknown; country: unknown };
 let replies: Lists;
-const fetchMock = jest.fn();
+const fetchMock = installFakeFetch();
 
-function envelope(member: keyof Lists, value: unknown) {
-  return { status: 200, text: async () => JSON.stringify({ status: { status_code: -1 }, [member]: value }) };
+function listReply(member: keyof Lists) {
+  return replyWith(envelope({ [member]: replies[member] }));
 }
 
 function route(url: string) {
-  if (url.includes('get_agents=1')) return envelope('agents', replies.agents);
-  if (url.includes('get_propertytypes=1')) return envelope('property_types', replies.property_types);
-  if (url.includes('get_country=1')) return envelope('country', replies.country);
-  return { status: 404, text: async () => '' };
+  if (url.includes('get_agents=1')) return listReply('agents');
+  if (url.includes('get_propertytypes=1')) return listReply('property_types');
+  if (url.includes('get_country=1')) return listReply('country');
+  return replyWith('', 404);
 }
 
 beforeEach(() => {
@@ -39,12 +39,9 @@ beforeEach(() => {
   store.failing.read = false;
   store.failing.write = false;
   replies = { agents: AGENTS, property_types: PROPERTY_TYPES, country: COUNTRIES };
-  fetchMock.mockReset();
   fetchMock.mockImplementation(async (url: string) => route(url));
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
   Globals.serviceBaseAddress = BASE;
   Globals.API_KEY = KEY;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -86,8 +83,8 @@ describe.each(lists)('%s', (operation, name, member) => {
   });
 
   test.each([
-    ['a service failure', () => void (fetchMock.mockResolvedValue({ status: 200, text: async () => '{"status":{"status_code":0,"status_text":"No"}}' }))],
-    ['a server error', () => void fetchMock.mockResolvedValue({ status: 500, text: async () => '' })],
+    ['a service failure', () => void (fetchMock.mockResolvedValue(replyWith(failureEnvelope(0, 'No'))))],
+    ['a server error', () => void fetchMock.mockResolvedValue(replyWith('', 500))],
     ['no network', () => void fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
     ['a reply without the list', () => void (replies[member] = undefined)],
     ['a reply whose list is not a list', () => void (replies[member] = 'none')],

@@ -11,25 +11,11 @@ import {
   type RequestMethod,
   type RequestParameters,
 } from './WebService';
+import { installFakeFetch, replyWith, sentRequest, SERVICE_BASE as BASE, type FakeReply } from './WebService.fake';
 
 jest.mock('./Globals', () => ({ Globals: { serviceBaseAddress: 'https://service.example/rest/' } }));
 
-const BASE = 'https://service.example/rest/';
-
-type FakeReply = { status: number; text: jest.Mock<Promise<string>, []> };
-
-function reply(status: number, body: unknown): FakeReply {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, text: jest.fn(() => Promise.resolve(text)) };
-}
-
-const fetchMock = jest.fn();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const fetchMock = installFakeFetch();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -67,29 +53,29 @@ describe('mapping the reply', () => {
   });
 
   test.each<[string, FakeReply, Outcome]>([
-    ['200 with -1 and nothing else succeeds with the envelope', reply(200, envelope(-1)), [true, envelope(-1) as ReplyBody]],
-    ['200 with the text "-1" succeeds', reply(200, envelope('-1', '', { country: [] })), [true, envelope('-1', '', { country: [] }) as ReplyBody]],
-    ['200 with 0 fails with 0 and the status text', reply(200, envelope(0, 'Invalid api key')), [false, { status: 0, message: 'Invalid api key' }]],
-    ['200 with another code fails with that code', reply(200, envelope(3, 'Login failed', { user_info: {} })), [false, { status: 3, message: 'Login failed' }]],
-    ['200 with the text "7" fails with the number 7', reply(200, envelope('7', 'No such user')), [false, { status: 7, message: 'No such user' }]],
-    ['200 with a code but no text still says something', reply(200, envelope(5)), [false, { status: 5, message: 'The service could not complete the request.' }]],
-    ['200 with a blank code is not success', reply(200, envelope('')), [false, { status: 0, message: 'The service could not complete the request.' }]],
-    ['500 with an envelope fails with 0 and the client description', reply(500, envelope(-1)), [false, { status: 0, message: 'Request failed with status 500' }]],
-    ['401 fails as Unauthorized whatever the body', reply(401, envelope(-1)), [false, { status: 401, message: 'Unauthorized' }]],
-    ['404 fails as URL NOT FOUND', reply(404, 'Not here'), [false, { status: 404, message: 'URL NOT FOUND' }]],
-    ['204 is not a success', reply(204, ''), [false, { status: 0, message: 'Request failed with status 204' }]],
-    ['201 with a success envelope is not a success', reply(201, envelope(-1)), [false, { status: 0, message: 'Request failed with status 201' }]],
-    ['200 with a body that is not JSON', reply(200, '<html>Fatal error</html>'), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
-    ['200 with JSON but no status object', reply(200, { country: [] }), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
-    ['200 with a status that is not an object', reply(200, { status: -1 }), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
-    ['200 with a list for a body', reply(200, [envelope(-1)]), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with -1 and nothing else succeeds with the envelope', replyWith(envelope(-1)), [true, envelope(-1) as ReplyBody]],
+    ['200 with the text "-1" succeeds', replyWith(envelope('-1', '', { country: [] })), [true, envelope('-1', '', { country: [] }) as ReplyBody]],
+    ['200 with 0 fails with 0 and the status text', replyWith(envelope(0, 'Invalid api key')), [false, { status: 0, message: 'Invalid api key' }]],
+    ['200 with another code fails with that code', replyWith(envelope(3, 'Login failed', { user_info: {} })), [false, { status: 3, message: 'Login failed' }]],
+    ['200 with the text "7" fails with the number 7', replyWith(envelope('7', 'No such user')), [false, { status: 7, message: 'No such user' }]],
+    ['200 with a code but no text still says something', replyWith(envelope(5)), [false, { status: 5, message: 'The service could not complete the request.' }]],
+    ['200 with a blank code is not success', replyWith(envelope('')), [false, { status: 0, message: 'The service could not complete the request.' }]],
+    ['500 with an envelope fails with 0 and the client description', replyWith(envelope(-1), 500), [false, { status: 0, message: 'Request failed with status 500' }]],
+    ['401 fails as Unauthorized whatever the body', replyWith(envelope(-1), 401), [false, { status: 401, message: 'Unauthorized' }]],
+    ['404 fails as URL NOT FOUND', replyWith('Not here', 404), [false, { status: 404, message: 'URL NOT FOUND' }]],
+    ['204 is not a success', replyWith('', 204), [false, { status: 0, message: 'Request failed with status 204' }]],
+    ['201 with a success envelope is not a success', replyWith(envelope(-1), 201), [false, { status: 0, message: 'Request failed with status 201' }]],
+    ['200 with a body that is not JSON', replyWith('<html>Fatal error</html>'), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with JSON but no status object', replyWith({ country: [] }), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with a status that is not an object', replyWith({ status: -1 }), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
+    ['200 with a list for a body', replyWith([envelope(-1)]), [false, { status: 0, message: 'The service sent a reply that is not valid.' }]],
   ])('%s', async (_case, fakeReply, expected) => {
     fetchMock.mockResolvedValue(fakeReply);
     expect(await run('get')).toEqual([expected]);
   });
 
   test.each([401, 404])('the body of a %p reply is not read', async (status) => {
-    const fakeReply = reply(status, { status: { status_code: -1 } });
+    const fakeReply = replyWith({ status: { status_code: -1 } }, status);
     fetchMock.mockResolvedValue(fakeReply);
     await run('post', [], 'login.php', true);
     expect(fakeReply.text).not.toHaveBeenCalled();
@@ -128,7 +114,7 @@ describe('the time limit', () => {
     const done = WebService.postRequest('post_bid.php', [['bid', 5]], completion, false);
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     await done;
-    answer(reply(200, { status: { status_code: -1 } }));
+    answer(replyWith({ status: { status_code: -1 } }));
     await jest.advanceTimersByTimeAsync(10);
     expect(completion.mock.calls).toEqual([[false, { status: 0, message: 'The request timed out.' }]]);
   });
@@ -171,30 +157,30 @@ describe('what is sent', () => {
   ];
 
   test('GET puts the parameters in the query, encoded, in their order', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     await run('get', parameters);
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    const { url, method, body } = sentRequest(fetchMock);
     expect(url).toBe(
       `${BASE}get_data.php?api_key=K3y&zeta=a%26b%3Dc&alpha=two%20words&10=1&country=C%C3%B4te%20d%E2%80%99Ivoire&lat=36.706377`,
     );
-    expect(init.method).toBe('GET');
-    expect(init.body).toBeUndefined();
+    expect(method).toBe('GET');
+    expect(body).toBeUndefined();
   });
 
   test('POST sends one JSON object with the members in their order and numbers as numbers', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     await run('post', parameters, 'search.php');
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    const { url, method, body } = sentRequest(fetchMock);
     expect(url).toBe(`${BASE}search.php`);
-    expect(init.method).toBe('POST');
+    expect(method).toBe('POST');
     // A member named like a number would move to the front of a plain object; the text keeps it in place.
-    expect(init.body).toBe(
+    expect(body).toBe(
       '{"api_key":"K3y","zeta":"a&b=c","alpha":"two words","10":1,"country":"Côte d’Ivoire","lat":36.706377}',
     );
   });
 
   test.each<RequestMethod>(['get', 'post'])('%s carries the two headers', async (method) => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     await run(method, [['a', 1]]);
     expect((fetchMock.mock.calls[0][1] as RequestInit).headers).toEqual({
       'Content-Type': 'application/json',
@@ -203,9 +189,9 @@ describe('what is sent', () => {
   });
 
   test('GET without parameters has no question mark', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     await run('get', []);
-    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}get_data.php`);
+    expect(sentRequest(fetchMock).url).toBe(`${BASE}get_data.php`);
   });
 });
 
@@ -242,7 +228,7 @@ describe('exactly one completion', () => {
         fetchMock.mockImplementation((url: string, init: RequestInit) => {
           switch (scenario.kind) {
             case 'reply':
-              return Promise.resolve(reply(scenario.status, scenario.body));
+              return Promise.resolve(replyWith(scenario.body, scenario.status));
             case 'transport':
               return Promise.reject(scenario.error);
             case 'timeout':
@@ -260,7 +246,7 @@ describe('exactly one completion', () => {
         await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
         await done;
         if (scenario.kind === 'late') {
-          lateAnswer(reply(scenario.status, scenario.body));
+          lateAnswer(replyWith(scenario.body, scenario.status));
           await jest.advanceTimersByTimeAsync(1);
         }
         expect(calls).toBe(1);
@@ -270,7 +256,7 @@ describe('exactly one completion', () => {
   });
 
   test('a throwing completion is written to the log and not called again', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     const completion = jest.fn(() => {
       throw new Error('screen went away');
     });
@@ -299,7 +285,7 @@ describe('the log', () => {
   };
 
   test('a sign-in writes the user name but no credential anywhere', async () => {
-    fetchMock.mockResolvedValue(reply(200, loginReply));
+    fetchMock.mockResolvedValue(replyWith(loginReply));
     const outcomes = await run('post', loginParameters, 'login.php', true);
     const text = loggedLines().join('\n');
     expect(text).toContain('username : maria.k');
@@ -313,13 +299,13 @@ describe('the log', () => {
   });
 
   test('a failed reply with credentials in it keeps them out of the log too', async () => {
-    fetchMock.mockResolvedValue(reply(500, { login_hash: 'HASH-SECRET-1' }));
+    fetchMock.mockResolvedValue(replyWith({ login_hash: 'HASH-SECRET-1' }, 500));
     await run('post', loginParameters, 'login.php', true);
     expect(loggedLines().join('\n')).not.toContain('HASH-SECRET-1');
   });
 
   test('the marker lines', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     await run('get', [['api_key', 'k'], ['get_country', 1]], 'get_data.php', true);
     expect(loggedLines()).toEqual([
       '<<<<<<============= <<START>> API get get_data.php =============>>>>>>',
@@ -334,13 +320,13 @@ describe('the log', () => {
   });
 
   test('nothing is written when the log flag is not set', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     await run('post', loginParameters, 'login.php', false);
     expect(loggedLines()).toEqual([]);
   });
 
   test('a body that is not JSON is described, not copied', async () => {
-    fetchMock.mockResolvedValue(reply(200, 'login_hash=HASH-SECRET-1'));
+    fetchMock.mockResolvedValue(replyWith('login_hash=HASH-SECRET-1'));
     await run('post', [], 'login.php', true);
     const lines = loggedLines();
     expect(lines.join('\n')).not.toContain('HASH-SECRET-1');
@@ -348,7 +334,7 @@ describe('the log', () => {
   });
 
   test('a POST whose reply has no status object writes the error after "API Call : "', async () => {
-    fetchMock.mockResolvedValue(reply(200, { result_count: 3 }));
+    fetchMock.mockResolvedValue(replyWith({ result_count: 3 }));
     await run('post', [], 'check_property.php', false);
     expect(loggedLines()).toEqual([
       'API Call : Error: The service sent a reply that is not valid. Its body has no status object.',
@@ -360,7 +346,7 @@ describe('callService', () => {
   const schema = z.looseObject({ result_count: z.coerce.number() });
 
   test('a body that fits gives the data', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 }, result_count: '4' }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 }, result_count: '4' }));
     await expect(callService('post', 'check_property.php', [], schema)).resolves.toEqual({
       ok: true,
       data: { status: { status_code: -1 }, result_count: 4 },
@@ -368,7 +354,7 @@ describe('callService', () => {
   });
 
   test('a body that does not fit is a failure, not a crash', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 }, result_count: 'many' }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 }, result_count: 'many' }));
     await expect(callService('post', 'check_property.php', [], schema)).resolves.toEqual({
       ok: false,
       failure: { status: 0, message: 'The service sent a reply the app cannot read.' },
@@ -376,7 +362,7 @@ describe('callService', () => {
   });
 
   test('a failure of the request passes through', async () => {
-    fetchMock.mockResolvedValue(reply(404, ''));
+    fetchMock.mockResolvedValue(replyWith('', 404));
     await expect(callService('get', 'get_data.php', [], schema)).resolves.toEqual({
       ok: false,
       failure: { status: 404, message: 'URL NOT FOUND' },
@@ -384,7 +370,7 @@ describe('callService', () => {
   });
 
   test('a schema that throws is a failure too', async () => {
-    fetchMock.mockResolvedValue(reply(200, { status: { status_code: -1 } }));
+    fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
     const throwing = z.unknown().transform(() => {
       throw new Error('broken');
     });

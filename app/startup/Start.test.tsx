@@ -12,34 +12,30 @@ import { Text } from 'react-native';
 
 import { createAppNavigator } from '../navigation/AppNavigator';
 import { Globals } from '../services/Globals';
+import {
+  envelope,
+  failureEnvelope,
+  installFakeFetch,
+  replyWith,
+  sentRequests,
+  SERVICE_BASE as BASE,
+} from '../services/WebService.fake';
 import Start, { type LaunchHandling, type NavigateToDetails } from './Start';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
-const BASE = 'https://service.example/rest/';
-
 type Body = Record<string, unknown>;
 type Answer = Body | { httpStatus: number };
-
-const ok = (members: Body): Body => ({ status: { status_code: -1, status_text: 'OK' }, ...members });
 
 const COUNTRIES = [
   { country_id: 3, country_name: 'Ghana' },
   { country_id: '7', country_name: 'Puerto Rico' },
 ];
 
-const fetchMock = jest.fn();
+const fetchMock = installFakeFetch();
 let answers: { countries: Answer; check: Answer | ((country: string) => Answer) };
 
-function reply(answer: Answer) {
-  const status = 'httpStatus' in answer ? (answer.httpStatus as number) : 200;
-  const text = JSON.stringify(answer);
-  return { status, ok: status === 200, text: async () => text, json: async () => answer };
-}
-
-function sent(): { url: string; body?: string }[] {
-  return fetchMock.mock.calls.map(([url, init]: [string, RequestInit]) => ({ url, body: init.body as string | undefined }));
-}
+const reply = (answer: Answer) => replyWith(answer, 'httpStatus' in answer ? (answer.httpStatus as number) : 200);
 
 const rootRef = createNavigationContainerRef<ParamListBase>();
 
@@ -76,7 +72,6 @@ async function choose(testID: string) {
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  fetchMock.mockReset();
   fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
     if (url.startsWith(`${BASE}check_property.php`)) {
       const { country } = JSON.parse(init.body as string) as { country: string };
@@ -84,14 +79,12 @@ beforeEach(async () => {
     }
     return reply(answers.countries);
   });
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  answers = { countries: ok({ country: COUNTRIES }), check: ok({ result_count: 12 }) };
+  answers = { countries: envelope({ country: COUNTRIES }), check: envelope({ result_count: 12 }) };
   Globals.serviceBaseAddress = BASE;
   Globals.API_KEY = 'KEY123';
   Globals.country_name = null;
   Globals.country_id = -1;
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
 });
 
@@ -105,14 +98,16 @@ describe('country list', () => {
     expect(screen.getByTestId('spinner')).toBeTruthy();
     await countriesShown();
 
-    expect(sent()).toEqual([{ url: `${BASE}get_data.php?api_key=KEY123&get_country=1`, body: undefined }]);
+    expect(sentRequests(fetchMock)).toEqual([
+      { url: `${BASE}get_data.php?api_key=KEY123&get_country=1`, method: 'GET', body: undefined },
+    ]);
     fireEvent.press(screen.getByTestId('country-dropdown'));
     const options = screen.getAllByRole('menuitem').map((option) => option.props.accessibilityLabel);
     expect(options).toEqual(['SELECT YOUR COUNTRY', 'Ghana', 'Puerto Rico']);
   });
 
   test('an empty list offers only the placeholder', async () => {
-    answers.countries = ok({ country: [] });
+    answers.countries = envelope({ country: [] });
     renderStart();
     await countriesShown();
     fireEvent.press(screen.getByTestId('country-dropdown'));
@@ -122,9 +117,9 @@ describe('country list', () => {
   });
 
   test.each([
-    ['a failure status', { status: { status_code: 0, status_text: 'Invalid key' } }],
+    ['a failure status', failureEnvelope(0, 'Invalid key')],
     ['a missing page', { httpStatus: 404 }],
-    ['a reply without a country list', ok({ country: 'none' })],
+    ['a reply without a country list', envelope({ country: 'none' })],
   ])('%s leaves the control empty and says nothing', async (_case, answer) => {
     answers.countries = answer;
     renderStart();
@@ -143,8 +138,9 @@ describe('choosing a country', () => {
     await countriesShown();
     await choose('country-option-7');
 
-    expect(sent()[1]).toEqual({
+    expect(sentRequests(fetchMock)[1]).toEqual({
       url: `${BASE}check_property.php`,
+      method: 'POST',
       body: '{"api_key":"KEY123","country":"Puerto Rico"}',
     });
     await waitFor(() => expect(screen.getByTestId('featured-probe')).toBeTruthy());
@@ -166,9 +162,9 @@ describe('choosing a country', () => {
   });
 
   test.each([
-    ['0', ok({ result_count: 0 })],
-    ['the text "0"', ok({ result_count: '0' })],
-    ['absent', ok({})],
+    ['0', envelope({ result_count: 0 })],
+    ['the text "0"', envelope({ result_count: '0' })],
+    ['absent', envelope({})],
   ])('a count of %s is refused with "No Results" and changes nothing', async (_case, answer) => {
     answers.check = answer;
     renderStart();
@@ -185,7 +181,7 @@ describe('choosing a country', () => {
   });
 
   test('a failed check says nothing and lets the user choose again', async () => {
-    answers.check = (country) => (country === 'Ghana' ? { httpStatus: 500 } : ok({ result_count: 4 }));
+    answers.check = (country) => (country === 'Ghana' ? { httpStatus: 500 } : envelope({ result_count: 4 }));
     renderStart();
     await countriesShown();
     await choose('country-option-3');
@@ -198,14 +194,14 @@ describe('choosing a country', () => {
   });
 
   test('the same country chosen twice is checked twice, since the control keeps showing the placeholder', async () => {
-    answers.check = ok({ result_count: 0 });
+    answers.check = envelope({ result_count: 0 });
     renderStart();
     await countriesShown();
     await choose('country-option-3');
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
     await choose('country-option-3');
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
-    expect(sent().filter((request) => request.url.endsWith('check_property.php'))).toHaveLength(2);
+    expect(sentRequests(fetchMock).filter((request) => request.url.endsWith('check_property.php'))).toHaveLength(2);
   });
 
   test('the placeholder does nothing', async () => {
@@ -221,7 +217,7 @@ describe('choosing a country', () => {
     renderStart();
     await countriesShown();
     fetchMock.mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve(reply(ok({ result_count: 0 }))))),
+      () => new Promise((resolve) => (release = () => resolve(reply(envelope({ result_count: 0 }))))),
     );
     await choose('country-option-3');
     expect(screen.getByTestId('spinner')).toBeTruthy();

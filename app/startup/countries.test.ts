@@ -1,20 +1,17 @@
 import { Globals } from '../services/Globals';
+import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE as BASE } from '../services/WebService.fake';
 import { requestCheckProperty, requestCountryList } from './countries';
 
-const BASE = 'https://service.example/rest/';
 const KEY = 'AbCdEfGhIj0123456789';
-const fetchMock = jest.fn();
+const fetchMock = installFakeFetch();
 
-function replyWith(body: object, status = 200) {
-  fetchMock.mockResolvedValue({ status, text: async () => JSON.stringify(body) });
+function answer(body: object) {
+  fetchMock.mockResolvedValue(replyWith(body));
 }
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
   Globals.serviceBaseAddress = BASE;
   Globals.API_KEY = KEY;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -25,7 +22,7 @@ describe('requestCountryList', () => {
       { country_id: 7, country_name: 'Jamaica' },
       { country_id: '2', country_name: 'Ghana', flag: 'gh.png' },
     ];
-    replyWith({ status: { status_code: -1 }, country });
+    answer(envelope({ country }));
     expect(await requestCountryList()).toEqual({ ok: true, data: country });
     expect(fetchMock).toHaveBeenCalledWith(
       `${BASE}get_data.php?api_key=${KEY}&get_country=1`,
@@ -37,7 +34,7 @@ describe('requestCountryList', () => {
     ['no country member', { status: { status_code: -1 } }],
     ['a country without name', { status: { status_code: -1 }, country: [{ country_id: 1 }] }],
   ])('%s is a failure value', async (_case, body) => {
-    replyWith(body);
+    answer(body);
     expect(await requestCountryList()).toEqual({
       ok: false,
       failure: { status: 0, message: 'The service sent a reply the app cannot read.' },
@@ -47,12 +44,12 @@ describe('requestCountryList', () => {
 
 describe('requestCheckProperty', () => {
   test('posts the key and the country name, in that order', async () => {
-    replyWith({ status: { status_code: -1 }, result_count: 4 });
+    answer(envelope({ result_count: 4 }));
     await requestCheckProperty('Côte d’Ivoire');
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    const { url, method, body } = sentRequest(fetchMock);
     expect(url).toBe(`${BASE}check_property.php`);
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe(`{"api_key":"${KEY}","country":"Côte d’Ivoire"}`);
+    expect(method).toBe('POST');
+    expect(body).toBe(`{"api_key":"${KEY}","country":"Côte d’Ivoire"}`);
   });
 
   test.each([
@@ -65,12 +62,12 @@ describe('requestCheckProperty', () => {
     ['', 0],
     ['many', 0],
   ])('result_count %p counts as %p', async (count, expected) => {
-    replyWith({ status: { status_code: -1 }, result_count: count });
+    answer(envelope({ result_count: count }));
     expect(await requestCheckProperty('Jamaica')).toEqual({ ok: true, data: expected });
   });
 
   test('a failure of the service passes through', async () => {
-    replyWith({ status: { status_code: 2, status_text: 'Unknown country' } });
+    answer(failureEnvelope(2, 'Unknown country'));
     expect(await requestCheckProperty('Atlantis')).toEqual({
       ok: false,
       failure: { status: 2, message: 'Unknown country' },

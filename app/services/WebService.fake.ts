@@ -1,0 +1,64 @@
+/**
+ * The web service faked at the HTTP boundary, for jest tests only: the real `WebService` runs,
+ * and only `fetch` answers from the test.
+ */
+
+export const SERVICE_BASE = 'https://service.example/rest/';
+
+export type FetchMock = jest.Mock;
+
+export type FakeReply = {
+  status: number;
+  ok: boolean;
+  text: jest.Mock<Promise<string>, []>;
+  json: () => Promise<unknown>;
+};
+
+/**
+ * Installs a fresh fake `fetch` before each test and keeps the request log off the test output
+ * (the console spy still records it). Call it at the top of a test file, before its own
+ * `beforeEach`, so that the file's answers are set on the mock after it is reset.
+ */
+export function installFakeFetch(): FetchMock {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  return fetchMock;
+}
+
+/** A reply of the given status; a string is the body's text as it stands, anything else goes as JSON. */
+export function replyWith(body: unknown, status = 200): FakeReply {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, ok: status >= 200 && status < 300, text: jest.fn(async () => text), json: async () => body };
+}
+
+/** The service's success envelope around the given members. */
+export function envelope(extra: object = {}): Record<string, unknown> {
+  return { status: { status_code: -1, status_text: '' }, ...extra };
+}
+
+/** The service's refusal: a status code other than -1 with its text. */
+export function failureEnvelope(code: number | string, text: string): Record<string, unknown> {
+  return { status: { status_code: code, status_text: text } };
+}
+
+export type SentRequest = { url: string; method?: string; body?: string };
+
+/** The requests handed to the fake `fetch`, oldest first. */
+export function sentRequests(fetchMock: FetchMock): SentRequest[] {
+  return fetchMock.mock.calls.map(([url, init]: [unknown, RequestInit | undefined]) => ({
+    url: String(url),
+    method: init?.method,
+    body: init?.body as string | undefined,
+  }));
+}
+
+/** One request handed to the fake `fetch`; a test that expects it fails plainly when it was not sent. */
+export function sentRequest(fetchMock: FetchMock, call = 0): SentRequest {
+  const sent = sentRequests(fetchMock)[call];
+  if (!sent) throw new Error(`request ${call} was not sent (${fetchMock.mock.calls.length} sent)`);
+  return sent;
+}
