@@ -72,26 +72,9 @@ export type PropertyRecord = {
   starting_bid?: number;
 };
 
-type PropertyRow = {
-  realestate_id: number;
-  pname: string;
-  pdes: string;
-  price: number;
-  currency: string;
-  address: string;
-  status: number;
-  beds: number;
-  baths: number;
-  rooms: number;
-  sqft: number;
-  lot_size: number;
-  built_in: string;
-  property_type_str: string;
-  created_at: number;
-  lat: number;
-  lon: number;
+/** A row of PROPERTY_SELECT: the record's own columns, before its photos, country and agent are put in. */
+type PropertyRow = Omit<PropertyRecord, 'photos' | 'country' | 'agent' | 'auction_id' | 'starting_bid'> & {
   country_name: string;
-  is_favorite: number;
   agent_id: number | null;
   agent_name: string | null;
   agent_company: string | null;
