@@ -1,32 +1,19 @@
 import { Linking } from 'react-native';
 
 import { schemeOf } from './linkSchemes';
+import { createLinks, linkingCall } from './linksCore';
 import type { Links } from './links.types';
-import { errorText, fail, succeed } from './result';
+import { fail } from './result';
 
-export const links: Links = {
+export const links: Links = createLinks({
   async openURL(url) {
     if (schemeOf(url) === null) return fail('unavailable', 'Not a link that can be opened.');
-    try {
+    // Android rejects when no installed app handles the address (no WhatsApp, no maps app).
+    return linkingCall(async () => {
       await Linking.openURL(url);
-      return succeed(undefined);
-    } catch (error) {
-      // Android rejects when no installed app handles the address (no WhatsApp, no maps app).
-      return fail('unavailable', errorText(error));
-    }
+    }, 'unavailable');
   },
   async canOpenURL(url) {
-    try {
-      return succeed(await Linking.canOpenURL(url));
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
+    return linkingCall(() => Linking.canOpenURL(url));
   },
-  async getInitialURL() {
-    try {
-      return succeed(await Linking.getInitialURL());
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
-} satisfies Links;
+}) satisfies Links;
