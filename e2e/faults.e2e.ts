@@ -1,12 +1,14 @@
 import { clearFaults, closeApp, injectFault, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem } from './steps';
+import { byTestId, chooseCountry, chooseMenuItem, expectNoCredentials } from './steps';
 
 let session: Session | undefined;
 
 afterEach(async () => {
+  const logged = session?.consoleLines ?? [];
   await closeApp(session);
   session = undefined;
   await clearFaults();
+  expectNoCredentials(logged);
 });
 
 test.each(['500', '404', 'not-envelope'])(

@@ -1,11 +1,13 @@
 import { closeApp, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText } from './steps';
+import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText, expectNoCredentials } from './steps';
 
 let session: Session | undefined;
 
 afterEach(async () => {
+  const logged = session?.consoleLines ?? [];
   await closeApp(session);
   session = undefined;
+  expectNoCredentials(logged);
 });
 
 const SECTION_ITEMS: [label: string, title: string][] = [

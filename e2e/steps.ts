@@ -36,3 +36,11 @@ export async function chooseMenuItem(page: Page, label: string): Promise<void> {
 export async function toastText(page: Page): Promise<string> {
   return (await byTestId(page, 'toast').textContent()) ?? '';
 }
+
+/** Nothing the page logged may carry the service key or a sign-in credential. */
+export function expectNoCredentials(consoleLines: readonly string[]): void {
+  const everything = consoleLines.join('\n');
+  expect(everything).not.toContain(DEMO_API_KEY);
+  expect(everything).not.toMatch(/login_hash\s*[:=]\s*\S/);
+  expect(everything).not.toMatch(/password\s*[:=]\s*\S/);
+}
