@@ -1,11 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { createAppNavigator } from '../navigation/AppNavigator';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
+import { focusedSection, stackOf } from '../navigation/testTree';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
 import {
@@ -118,16 +119,6 @@ async function open(section: string, screenName?: string, params?: object) {
     else rootRef.navigate(section);
     await settle();
   });
-}
-
-function focusedSection(): string {
-  const state = rootRef.getRootState()!;
-  return state.routes[state.index].name;
-}
-
-function stackOf(section: string): string[] {
-  const route = rootRef.getRootState()!.routes.find((candidate) => candidate.name === section);
-  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
 }
 
 function probeParams(route: string): Record<string, unknown> {

@@ -1,68 +1,24 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import {
-  NavigationContainer,
-  useNavigation,
-  useRoute,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Globals } from '../services/Globals';
-import { createAppNavigator } from './AppNavigator';
 import { navigateFromTop, navigateTo, switchToSection, type AppNavigation } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
-import { useSectionName } from './SectionContext';
+import { focusedSection, nav, renderProbeTree, stackOf } from './testTree';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
-/** The navigation of the latest screen of each section and route, as the screens received it. */
-const seen = new Map<string, AppNavigation>();
 const menu = new Map<'navigation', AppNavigation>();
-
-function Probe() {
-  const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const section = useSectionName();
-  seen.set(`${section}/${route.name}`, navigation);
-  return <Text testID={`screen-${section}-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
 
 function ProbeMenu({ navigation }: DrawerContentComponentProps) {
   menu.set('navigation', navigation as unknown as AppNavigation);
   return <Text>menu</Text>;
 }
 
-
-function renderTree() {
-  seen.clear();
-  const Navigator = createAppNavigator(() => Probe, ProbeMenu);
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
-}
-
-function nav(section: string, route: string): AppNavigation {
-  const navigation = seen.get(`${section}/${route}`);
-  if (!navigation) throw new Error(`no screen ${section}/${route} was shown`);
-  return navigation;
-}
-
 function go(from: AppNavigation, route: string, params?: Record<string, unknown>) {
   act(() => navigateTo(from, route, params));
-}
-
-function focusedSection(): string {
-  const state = rootRef.getRootState()!;
-  return state.routes[state.index].name;
-}
-
-function stackOf(section: string): string[] {
-  const state = rootRef.getRootState()!;
-  const route = state.routes.find((candidate) => candidate.name === section);
-  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
 }
 
 function visibleTitle(): string | null {
@@ -80,7 +36,7 @@ function openSection(section: string): AppNavigation {
 
 beforeEach(() => {
   menu.clear();
-  renderTree();
+  renderProbeTree(ProbeMenu);
 });
 
 describe('titles by section', () => {
@@ -206,7 +162,7 @@ test('on a screen 360 points wide the side menu is 260 points wide', () => {
   const saved = Globals.screenWidth;
   Globals.screenWidth = 360;
   try {
-    renderTree();
+    renderProbeTree(ProbeMenu);
     const panels = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 260,
     );

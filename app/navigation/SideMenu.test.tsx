@@ -1,43 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  DrawerActions,
-  NavigationContainer,
-  useNavigation,
-  useRoute,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
-import { createAppNavigator } from './AppNavigator';
-import { switchToSection, navigateTo, type AppNavigation } from './navigate';
+import { switchToSection, navigateTo } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
-import { useSectionName } from './SectionContext';
 import { SideMenu } from './SideMenu';
+import { focusedSection, renderProbeTree, seen, stackOf } from './testTree';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
-const seen = new Map<string, AppNavigation>();
-function Probe() {
-  const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  seen.set(`${useSectionName()}/${route.name}`, navigation);
-  return <Text>{route.name}</Text>;
-}
-
 const hidden = { includeHiddenElements: true };
-
-function stackOf(section: string): string[] {
-  const route = rootRef.getRootState()!.routes.find((candidate) => candidate.name === section);
-  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
-}
-
-function focusedSection(): string {
-  const state = rootRef.getRootState()!;
-  return state.routes[state.index].name;
-}
 
 async function openMenu() {
   await act(async () => {
@@ -52,15 +26,9 @@ function choose(label: string) {
 const demoUser = { user_id: 5, full_name: 'Ama Mensah', username: 'ama', login_hash: 'h-secret', email: 'ama@example.com' };
 
 beforeEach(async () => {
-  seen.clear();
   await AsyncStorage.clear();
   Globals.user = null;
-  const Navigator = createAppNavigator(() => Probe, SideMenu);
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderProbeTree(SideMenu);
 });
 
 test('a visitor is offered Login and Register, a stored user Profile and Logout at the next opening', async () => {
