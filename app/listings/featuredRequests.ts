@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { Globals } from '../services/Globals';
 import { callService, type RequestParameters, type ServiceResult } from '../services/WebService';
+import { signedInUserId } from './listRequests';
 import {
   BannerRecordSchema,
   PropertyRecordSchema,
@@ -23,16 +24,11 @@ const FeaturedReplySchema = z.looseObject({
   banner: BannerRecordSchema.nullish().catch(undefined),
 });
 
-function signedInUserId(): string | number {
-  const id: unknown = Globals.user?.user_id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : 0;
-}
-
 /** The parameters of the featured request, in the order the service receives them. */
 export function featuredParameters(): RequestParameters {
   return [
     ['api_key', Globals.API_KEY],
-    ['user_id', signedInUserId()],
+    ['user_id', signedInUserId() ?? 0],
     ['country', Globals.country_name ?? ''],
     ['lat', Globals.currentLATITUDE],
     ['lon', Globals.currentLONGITUDE],

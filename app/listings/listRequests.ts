@@ -12,7 +12,8 @@ export type ListRequestKind = 'ForSale' | 'ForRent' | 'MyFavourite' | 'Auction';
 
 const LIST_PATH = 'get_data.php';
 
-function signedInUserId(): string | number | undefined {
+/** The signed-in user's identifier as the service knows it, or undefined when nobody is signed in. */
+export function signedInUserId(): string | number | undefined {
   const id: unknown = Globals.user?.user_id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
