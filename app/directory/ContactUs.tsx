@@ -1,0 +1,123 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+
+import { Spinner } from '../component/Spinner';
+import { Colors, Fonts } from '../component/theme';
+import { Globals } from '../services/Globals';
+import { CONTACT_THANKS, contactFormProblem, EMPTY_CONTACT_FORM, type ContactForm } from './contactForm';
+import { sendContactMessage } from './requests';
+
+type FieldName = keyof ContactForm;
+
+const FIELDS: readonly {
+  name: FieldName;
+  placeholder: string;
+  props: TextInputProps;
+}[] = [
+  { name: 'name', placeholder: 'Name', props: { autoCapitalize: 'words', returnKeyType: 'next', autoComplete: 'name' } },
+  {
+    name: 'email',
+    placeholder: 'Email Address',
+    props: { autoCapitalize: 'none', keyboardType: 'email-address', returnKeyType: 'next', autoComplete: 'email' },
+  },
+  { name: 'subject', placeholder: 'Subject', props: { autoCapitalize: 'words', returnKeyType: 'next' } },
+  {
+    name: 'message',
+    placeholder: 'Message',
+    props: { autoCapitalize: 'sentences', multiline: true, numberOfLines: 4, textAlignVertical: 'top' },
+  },
+];
+
+/** The contact form: a message to the service's staff, no sign-in needed. */
+export default function ContactUs() {
+  const [form, setForm] = useState<ContactForm>(EMPTY_CONTACT_FORM);
+  const [spinnerVisible, setSpinnerVisible] = useState(false);
+  const inputs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
+
+  const callContactUsAPI = (sent: ContactForm) => {
+    Globals.hideKeyboard();
+    setSpinnerVisible(true);
+    void sendContactMessage(sent).then((result) => {
+      setSpinnerVisible(false);
+      if (result.ok) {
+        Globals.showSuccessToast(CONTACT_THANKS);
+        setForm(EMPTY_CONTACT_FORM);
+      } else {
+        // What was typed stays, so it can be sent again.
+        Globals.showToast(result.failure.message);
+      }
+    });
+  };
+
+  const onSubmitPress = () => {
+    Globals.hideKeyboard();
+    const problem = contactFormProblem(form);
+    if (problem !== null) {
+      Globals.showToast(problem);
+      return;
+    }
+    callContactUsAPI(form);
+  };
+
+  return (
+    <>
+      <StatusBar style="light" />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="contact-screen"
+      >
+        {FIELDS.map((field, index) => {
+          const next = FIELDS[index + 1];
+          return (
+            <TextInput
+              key={field.name}
+              ref={(input) => {
+                inputs.current[field.name] = input;
+              }}
+              value={form[field.name]}
+              onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+              placeholder={field.placeholder}
+              placeholderTextColor={Colors.grey7F7F}
+              onSubmitEditing={next && !field.props.multiline ? () => inputs.current[next.name]?.focus() : undefined}
+              submitBehavior={field.props.multiline ? undefined : next ? 'submit' : 'blurAndSubmit'}
+              style={[styles.input, field.props.multiline && styles.message]}
+              accessibilityLabel={field.placeholder}
+              testID={`contact-${field.name}`}
+              {...field.props}
+            />
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          testID="contact-submit"
+          onPress={onSubmitPress}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Submit</Text>
+        </Pressable>
+      </ScrollView>
+      <Spinner visible={spinnerVisible} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 20, gap: 15 },
+  input: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colors.black,
+    backgroundColor: Colors.greyE1,
+  },
+  message: { height: 110, paddingTop: 10 },
+  button: { marginTop: 10, paddingVertical: 14, alignItems: 'center', backgroundColor: Colors.green, borderRadius: 4 },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
+});

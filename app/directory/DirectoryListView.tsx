@@ -1,0 +1,69 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyList } from '../component/EmptyList';
+import { Spinner } from '../component/Spinner';
+import { Colors } from '../component/theme';
+import { DirectoryRow, type DirectoryRowContent } from './DirectoryRow';
+import type { DirectoryList } from './useDirectoryList';
+
+type Props<T> = {
+  list: DirectoryList<T>;
+  /** The rows on view, in order; the banks' search may show fewer than were received. */
+  rows: readonly DirectoryRowContent[];
+  /** `itemPressed`: the index is into `rows`. */
+  onRowPress: (index: number) => void;
+  testID: string;
+  header?: ReactElement;
+  separated?: boolean;
+};
+
+// Rows are keyed by position, as the list has no key the service guarantees to be unique.
+const keyByPosition = (_row: DirectoryRowContent, index: number) => String(index);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The directory list: rows once records came, the empty state once a reply came without any. */
+export function DirectoryListView<T>({ list, rows, onRowPress, testID, header, separated = false }: Props<T>) {
+  const renderRowData: ListRenderItem<DirectoryRowContent> = useCallback(
+    ({ item, index }) => <DirectoryRow content={item} index={index} onPress={onRowPress} testID={`${testID}-row-${index}`} />,
+    [onRowPress, testID],
+  );
+  const { load } = list;
+  const onTryAgain = useCallback(() => load(true), [load]);
+
+  let body: ReactNode = null;
+  if (list.records.length > 0) {
+    body = (
+      <FlashList
+        data={rows}
+        renderItem={renderRowData}
+        keyExtractor={keyByPosition}
+        ItemSeparatorComponent={separated ? Separator : undefined}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        keyboardShouldPersistTaps="handled"
+        testID={`${testID}-list`}
+      />
+    );
+  } else if (list.dataReceived) {
+    body = <EmptyList onTryAgain={onTryAgain} testID={`${testID}-empty`} />;
+  }
+
+  return (
+    <View style={styles.screen} testID={`${testID}-screen`}>
+      {header}
+      <View style={styles.body}>{body}</View>
+      <Spinner visible={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  separator: { height: 0.5, backgroundColor: Colors.grayBorderColor },
+});

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Image as IconImage, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Images } from '../component/theme';
+
+/** What one directory row shows, worked out once per reply rather than on every render. */
+export type DirectoryRowContent = {
+  title: string;
+  /** The bold second line; null when the row has none. */
+  subtitle: string | null;
+  /** The photo's address; undefined for rows without a photo, '' for a photo that is missing. */
+  photo?: string;
+  /** The light backdrop behind the placeholder while a photo loads or when there is none. */
+  photoBackground?: string;
+};
+
+export const ROW_PHOTO_SIZE = 100;
+
+type Props = {
+  content: DirectoryRowContent;
+  index: number;
+  onPress: (index: number) => void;
+  testID: string;
+};
+
+export const DirectoryRow = memo(function DirectoryRow({ content, index, onPress, testID }: Props) {
+  const label = content.subtitle ? `${content.title}, ${content.subtitle}` : content.title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={() => onPress(index)}
+      style={styles.row}
+    >
+      {content.photo !== undefined ? (
+        <Image
+          source={content.photo ? { uri: content.photo } : Images.agent_placeholder}
+          placeholder={Images.agent_placeholder}
+          placeholderContentFit="contain"
+          contentFit="contain"
+          style={[styles.photo, content.photoBackground ? { backgroundColor: content.photoBackground } : null]}
+          accessibilityIgnoresInvertColors
+          testID={`${testID}-photo`}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
+          {content.title}
+        </Text>
+        {content.subtitle !== null ? (
+          <Text style={styles.subtitle} numberOfLines={2} testID={`${testID}-subtitle`}>
+            {content.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <IconImage source={Images.backbuttonIcon} style={styles.arrow} tintColor={Colors.black} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: Colors.white },
+  photo: { width: ROW_PHOTO_SIZE, height: ROW_PHOTO_SIZE, marginRight: 15 },
+  texts: { flex: 1 },
+  title: { fontFamily: Fonts.regular, fontSize: 18, color: Colors.black },
+  subtitle: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.black, marginTop: 4 },
+  arrow: { width: 18, height: 18, tintColor: Colors.black, transform: [{ rotate: '180deg' }] },
+});
