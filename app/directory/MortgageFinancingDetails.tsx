@@ -62,8 +62,11 @@ export default function MortgageFinancingDetails() {
       onNavigateBack?.({ isSuccess: isDataChanged.current, to: getParam<string | undefined>(route, 'to', undefined) });
       const stack = navigation.getState();
       const own = stack?.routes.findIndex((entry) => entry.key === route.key) ?? -1;
-      if (stack && own > 0) navigation.dispatch({ ...StackActions.pop(stack.routes.length - own), target: stack.key });
-      else navigation.goBack();
+      // Counted from the top screen, so the calculator opened from here goes too.
+      const top = stack?.routes[stack.routes.length - 1];
+      if (stack && top && own > 0) {
+        navigation.dispatch({ ...StackActions.pop(stack.routes.length - own), target: stack.key, source: top.key });
+      } else navigation.goBack();
       return true;
     };
   });
