@@ -121,6 +121,10 @@ function checkIconSources(config) {
 function introspect() {
   const config = JSON.parse(expo(root, ['config', '--type', 'introspect', '--json']));
   checkIconSources(config);
+  // Without expo-system-ui the phone's dark mode would still repaint the light-only screens.
+  const strings = list(config._internal.modResults.android.strings?.resources?.string);
+  const style = strings.find((entry) => entry.$.name === 'expo_system_ui_user_interface_style')?._;
+  expect(style === 'light', 'the light interface style does not reach Android (is expo-system-ui in the plugins?)');
   checkManifest(fromIntrospection(config), 'introspected configuration');
 }
 
