@@ -121,10 +121,13 @@ function checkIconSources(config) {
 function introspect() {
   const config = JSON.parse(expo(root, ['config', '--type', 'introspect', '--json']));
   checkIconSources(config);
-  // Without expo-system-ui the phone's dark mode would still repaint the light-only screens.
+  // The style is written as a resource, but only expo-system-ui's native part applies it; without
+  // it the phone's dark mode would still repaint the light-only screens.
   const strings = list(config._internal.modResults.android.strings?.resources?.string);
   const style = strings.find((entry) => entry.$.name === 'expo_system_ui_user_interface_style')?._;
-  expect(style === 'light', 'the light interface style does not reach Android (is expo-system-ui in the plugins?)');
+  expect(style === 'light', 'the light interface style does not reach the Android resources');
+  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  expect('expo-system-ui' in dependencies, 'expo-system-ui is not installed, so nothing applies the interface style');
   checkManifest(fromIntrospection(config), 'introspected configuration');
 }
 
