@@ -4,12 +4,11 @@ import { showAppToast } from '../component/Toast/appToasts';
 import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
-import { loadSettings, type Settings } from './settings';
+import { blankSettings, loadSettings } from './settings';
 import type { UserModel } from './UserModel';
 
 const settingsOutcome = loadSettings();
-// With invalid settings the root shows the problem instead of the app, so these stay unread.
-const settings: Partial<Settings> = settingsOutcome.ok ? settingsOutcome.settings : {};
+const settings = settingsOutcome.ok ? settingsOutcome.settings : blankSettings;
 
 /** Set when the deployment settings are missing or malformed; the root shows it instead of the app. */
 export const settingsProblem: string | undefined = settingsOutcome.ok ? undefined : settingsOutcome.problem;
@@ -56,10 +55,10 @@ const window = Dimensions.get('window');
 
 /** The one process-wide record: deployment settings, the run's shared state, route tables and utilities. */
 export const Globals = {
-  ...(settings as Settings),
+  ...settings,
   URLS: {
-    TNC: `${settings.webHost ?? ''}terms_and_condition.php`,
-    AboutUs: `${settings.webHost ?? ''}about_us.php`,
+    TNC: `${settings.webHost}terms_and_condition.php`,
+    AboutUs: `${settings.webHost}about_us.php`,
   },
   isPlatformAndroid: Platform.OS === 'android',
   screenWidth: window.width,

@@ -1,5 +1,5 @@
 import config, { DEMO_API_KEY } from '../../app.config';
-import { parseSettings, type SettingsContext } from './settings';
+import { blankSettings, parseSettings, type SettingsContext } from './settings';
 
 // The settings as the app's own configuration hands them over, so the shipped defaults are checked too.
 const valid = { ...config.extra };
@@ -61,4 +61,11 @@ test.each([
 test('the web build without an origin and without a configured address is refused', () => {
   const outcome = parseSettings(valid, { platform: 'web', development: true });
   expect(outcome.ok ? '' : outcome.problem).toContain('serviceBaseAddress is missing');
+});
+
+test('the stand-ins for refused settings hold an empty text for every setting the app reads', () => {
+  const outcome = parseSettings(valid, web);
+  expect(outcome.ok).toBe(true);
+  expect(Object.keys(blankSettings).sort()).toEqual(Object.keys(outcome.ok ? outcome.settings : {}).sort());
+  expect(new Set(Object.values(blankSettings))).toEqual(new Set(['']));
 });

@@ -35,6 +35,13 @@ export const settingsSchema = z.object({
  */
 export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'>;
 
+/** Stand-ins while the settings are refused: every text empty, so nothing that reads one breaks. */
+export const blankSettings = Object.fromEntries(
+  Object.keys(settingsSchema.shape)
+    .filter((name) => name !== 'nativeServiceBaseAddress')
+    .map((name) => [name, '']),
+) as Settings;
+
 export type SettingsOutcome = { ok: true; settings: Settings } | { ok: false; problem: string };
 
 /** Where the settings are checked: the target, the web page's origin, and whether this is a development build. */
