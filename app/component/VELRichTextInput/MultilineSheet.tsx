@@ -21,7 +21,7 @@ type MultilineSheetProps = {
 export function MultilineSheet(props: MultilineSheetProps) {
   const { visible, title, subTitle, text, maxLength, color, onChangeText, onClose, testID } = props;
   return (
-    <Sheet visible={visible} onClose={onClose} onSave={onClose} testID={testID}>
+    <Sheet visible={visible} title={title} onClose={onClose} onSave={onClose} testID={testID}>
       <Text style={sheetStyles.heading} accessibilityRole="header">
         {title}
       </Text>

@@ -29,7 +29,7 @@ export function SelectionSheet({ visible, title, options, isSingleSelection, onC
     onSave(text);
   };
   return (
-    <Sheet visible={visible} onClose={onClose} onSave={save} testID={testID}>
+    <Sheet visible={visible} title={title} onClose={onClose} onSave={save} testID={testID}>
       <Text style={sheetStyles.heading} accessibilityRole="header">
         {title}
       </Text>

@@ -6,6 +6,8 @@ import { Marks } from './marks';
 
 type SheetProps = {
   visible: boolean;
+  /** Names the sheet for screen readers. */
+  title: string;
   /** The back arrow and the phone's back button. */
   onClose: () => void;
   onSave: () => void;
@@ -20,30 +22,24 @@ const KEYBOARD_ROOM = 30;
  * A white sheet that slides up over the whole screen. Swipes and taps outside cannot close it;
  * only the back arrow, "Save" or the back button do.
  */
-export function Sheet({ visible, onClose, onSave, testID, children }: SheetProps) {
+export function Sheet({ visible, title, onClose, onSave, testID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+      testID={testID}
+    >
       <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topRow}>
-          <Pressable
-            onPress={onClose}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}-close`}
-          >
+          <TopButton label="Close" onPress={onClose} testID={`${testID}-close`}>
             <Image source={Marks.back} style={styles.back} />
-          </Pressable>
-          <Pressable
-            onPress={onSave}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Save"
-            testID={`${testID}-save`}
-          >
+          </TopButton>
+          <TopButton label="Save" onPress={onSave} testID={`${testID}-save`}>
             <Text style={styles.save}>Save</Text>
-          </Pressable>
+          </TopButton>
         </View>
         {/* Android draws the sheet edge to edge, so its window no longer shrinks for the keyboard; the web's does. */}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
@@ -58,6 +54,20 @@ export function Sheet({ visible, onClose, onSave, testID, children }: SheetProps
         </KeyboardAvoidingView>
       </View>
     </Modal>
+  );
+}
+
+function TopButton(props: { label: string; onPress: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
   );
 }
 

@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Marks } from './marks';
 
@@ -14,23 +13,22 @@ type StateMarkProps = {
   testID: string;
 };
 
+// The clear mark acts only while the input has the focus, and a browser moves the focus to what the mouse
+// presses; keeping the press from doing so leaves the focus, and the caret, in the input.
+const keepFocusInInput = Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
+
 /** The mark at the right of a field: clear while typing, dot while empty, check once filled in. */
 export function StateMark({ inline, focused, empty, name, onClear, testID }: StateMarkProps) {
-  // A browser moves the focus off the input before the click arrives, so the focus counts as it was at press-in.
-  const focusedAtPressIn = useRef(false);
   const picture = focused ? 'clear' : inline && !empty ? 'check' : 'dot';
   const label = picture === 'clear' ? `Clear ${name}` : `${name} ${empty ? 'not filled' : 'filled'}`;
   return (
     <Pressable
-      onPressIn={() => {
-        focusedAtPressIn.current = focused;
-      }}
+      {...keepFocusInInput}
       onPress={() => {
-        const wasFocused = focused || focusedAtPressIn.current;
-        focusedAtPressIn.current = false;
-        if (wasFocused && !empty && onClear) onClear();
+        if (focused && !empty && onClear) onClear();
       }}
       hitSlop={8}
+      focusable={picture === 'clear'}
       accessibilityRole={picture === 'clear' ? 'button' : 'image'}
       accessibilityLabel={label}
       testID={testID}

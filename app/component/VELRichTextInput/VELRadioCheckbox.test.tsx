@@ -127,5 +127,7 @@ it.each([
 ])('labels each row by its name as a $role', ({ maxSelected, role }) => {
   setup([{ id: 'x', name: 'Villa 🏡' }], { maxSelected });
   const row = screen.getByTestId('list-option-x');
-  expect(row.props).toMatchObject({ accessibilityRole: role, accessibilityLabel: 'Villa 🏡' });
+  expect(row.props).toMatchObject({ accessibilityRole: role, accessibilityLabel: 'Villa 🏡', accessibilityState: { checked: false } });
+  fireEvent.press(row);
+  expect(screen.getByTestId('list-option-x').props.accessibilityState.checked).toBe(true);
 });

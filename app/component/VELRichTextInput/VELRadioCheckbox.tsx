@@ -96,6 +96,8 @@ export function VELRadioCheckbox(props: VELRadioCheckboxProps) {
               accessibilityRole={radio ? 'radio' : 'checkbox'}
               accessibilityLabel={option.name}
               accessibilityState={{ checked: ticked, disabled }}
+              // The web reads the tick from aria-checked only.
+              aria-checked={ticked}
               testID={`${testID}-option-${option.id}`}
             >
               <Text style={[styles.label, props.optionLabel]}>{option.name}</Text>

@@ -60,16 +60,15 @@ export function VELRichTextInput(props: VELRichTextInputProps) {
   return (
     <View>
       <View style={styles.titleRow}>
-        <Pressable
-          disabled={!opensSheet}
-          onPress={opensSheet ? openSheet : undefined}
-          accessible={opensSheet}
-          accessibilityRole={opensSheet ? 'button' : undefined}
-          accessibilityLabel={opensSheet ? name : undefined}
-          testID={`${testID}-title`}
-        >
-          <Text style={[styles.title, titleStyle]}>{opensSheet && text === '' ? `${title} ` : title}</Text>
-        </Pressable>
+        {opensSheet ? (
+          <Pressable onPress={openSheet} accessibilityRole="button" accessibilityLabel={name} testID={`${testID}-title`}>
+            <Text style={[styles.title, titleStyle]}>{text === '' ? `${title} ` : title}</Text>
+          </Pressable>
+        ) : (
+          <Text style={[styles.title, titleStyle]} testID={`${testID}-title`}>
+            {title}
+          </Text>
+        )}
         {editType === 1 || editType === 4 ? (
           <Pressable
             disabled={!opensSheet}
@@ -141,14 +140,7 @@ export function VELRichTextInput(props: VELRichTextInputProps) {
               focused={isFocused}
               empty={text === ''}
               name={name}
-              onClear={
-                clearTapped &&
-                (() => {
-                  clearTapped();
-                  // A browser has moved the focus to the mark; typing goes on where it was.
-                  inputRef.current?.focus();
-                })
-              }
+              onClear={clearTapped}
               testID={`${testID}-mark`}
             />
           ) : null}
