@@ -143,6 +143,14 @@ describe('inline input', () => {
     });
   });
 
+  it('keeps the props that change nothing away from the input', () => {
+    render(<Owner label="Old label" labelColor="#9E9E9E" duration={200} autoGrow highlightColor="#FF0000" borderColor="#e5e5e5" />);
+    for (const prop of ['label', 'labelColor', 'duration', 'autoGrow', 'highlightColor', 'borderColor']) {
+      expect(input().props).not.toHaveProperty(prop);
+    }
+    expect(screen.queryByText('Old label')).toBeNull();
+  });
+
   it('takes the focus colour while focused and the blur colour otherwise, then the input style', () => {
     render(<Owner textFocusColor="#00AA00" textBlurColor="#AA0000" inputStyle={{ fontSize: 20 }} />);
     expect(style('f-input')).toMatchObject({ color: '#AA0000', fontSize: 20 });
