@@ -1,8 +1,20 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Deployment settings. Each can be overridden by an EXPO_PUBLIC_* variable at build time;
 // the defaults point at the reference web service that ships with the project.
 const env = process.env;
+
+/** The service key the reference service accepts out of the box; a deployment sets its own. */
+export const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+
+const BRAND_YELLOW = '#ffc346';
+const googleMapsApiKey = env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
+// Push needs the Firebase project file; without it the build still succeeds, only without push.
+const googleServicesFile = env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE ?? './google-services.json';
+const hasGoogleServicesFile = existsSync(resolve(__dirname, googleServicesFile));
 
 const config: ExpoConfig = {
   name: 'VUZE',
@@ -11,21 +23,42 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'vuze',
   userInterfaceStyle: 'light',
-  icon: './app/images/ruvi_vozi.png',
+  icon: './app/images/launcher/app_icon.png',
   android: {
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
+    adaptiveIcon: {
+      foregroundImage: './app/images/launcher/adaptive_icon.png',
+      backgroundColor: '#ffffff',
+    },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // The template asks for these, but the app never draws over other apps nor touches shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    ...(hasGoogleServicesFile ? { googleServicesFile } : {}),
   },
   ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.vuze.verevu' },
   web: { bundler: 'metro', output: 'single', name: 'VUZE' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#ffc346', image: './app/images/ruvi_vozi.png', imageWidth: 200 }],
+    // The full-colour logo's yellow roof would vanish on the yellow background.
+    ['expo-splash-screen', { backgroundColor: BRAND_YELLOW, image: './app/images/launcher/splash_logo.png', imageWidth: 200 }],
     'expo-font',
     'expo-secure-store',
     'expo-location',
+    'expo-system-ui',
+    [
+      'expo-notifications',
+      {
+        icon: './app/images/launcher/notification_icon.png',
+        color: env.EXPO_PUBLIC_NOTIFICATION_COLOR ?? BRAND_YELLOW,
+      },
+    ],
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
   ],
   extra: {
-    API_KEY: env.EXPO_PUBLIC_API_KEY ?? 'VUZEdemoKey20261223x',
+    API_KEY: env.EXPO_PUBLIC_API_KEY ?? DEMO_API_KEY,
     TWITTER_COMSUMER_KEY: env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY ?? 'DemoTwitterConsumerKey001',
     TWITTER_CONSUMER_SECRET:
       env.EXPO_PUBLIC_TWITTER_CONSUMER_SECRET ?? 'DemoTwitterConsumerSecret0000000000000000000000001',
@@ -37,8 +70,11 @@ const config: ExpoConfig = {
     dynamicLinkDomain: env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN ?? 'https://vuze.page.link',
     androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
     iosBundleId: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.vuze.verevu',
-    // Used on Android (no same origin there): the address of the reference service as seen from an emulator.
+    // Used on Android (no same origin there): the address of the reference service as seen from an
+    // emulator. Plain http is for development builds only; a release sets an https address.
     nativeServiceBaseAddress: env.EXPO_PUBLIC_NATIVE_SERVICE_BASE ?? 'http://10.0.2.2:8080/rest/',
+    // Whether the native map may start: Google's map view crashes the app without a key.
+    googleMapsAvailable: googleMapsApiKey !== '',
   },
 };
 

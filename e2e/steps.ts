@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { serviceBaseUrl } from './browser';
+import { DEMO_API_KEY as APP_DEMO_API_KEY } from '../app.config';
 
-export const DEMO_API_KEY = process.env.VUZE_API_KEY ?? 'VUZEdemoKey20261223x';
+export const DEMO_API_KEY = process.env.VUZE_API_KEY ?? APP_DEMO_API_KEY;
 
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();

@@ -1,5 +1,6 @@
 // Draws every picture of app/images from simple shapes, so the app ships no third-party artwork.
-// Run: node scripts/draw-images.mjs [output folder]   (default app/images)
+// Run: node scripts/draw-images.mjs [output folder]   (default app/images; launcher/ holds the
+// pictures the Android build takes from the app's configuration rather than the screens)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { Buffer } from 'node:buffer';
@@ -263,198 +264,12 @@ class Canvas {
     return out;
   }
 
-  png() {
+  // With a background the picture is opaque, for places that show it as a photo.
+  png(background = null) {
     const png = new PNG({ width: this.width, height: this.height });
-    this.pixels(null).copy(png.data);
+    this.pixels(background).copy(png.data);
     return PNG.sync.write(png, { deflateLevel: 9 });
   }
-
-  jpeg(background, quality) {
-    return encodeJpeg(this.width, this.height, this.pixels(background), quality);
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Baseline JPEG (JFIF, YCbCr 4:4:4, the standard tables of ITU T.81 Annex K).
-
-const ZIGZAG = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21,
-  28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61,
-  54, 47, 55, 62, 63,
-];
-const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29,
-  51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120,
-  101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99,
-  99, 99, 99, 99, ...Array(32).fill(99),
-];
-const DC_LUMA = { bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] };
-const DC_CHROMA = { bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] };
-const AC_LUMA = {
-  bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
-  values: [
-    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14,
-    0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82, 0x09,
-    0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a,
-    0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65,
-    0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88,
-    0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9,
-    0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca,
-    0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea,
-    0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
-  ],
-};
-const AC_CHROMA = {
-  bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
-  values: [
-    0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22, 0x32,
-    0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16,
-    0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39,
-    0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64,
-    0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86,
-    0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7,
-    0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8,
-    0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9,
-    0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
-  ],
-};
-
-function huffmanCodes({ bits, values }) {
-  const codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let length = 1; length <= 16; length++) {
-    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], { code: code++, length });
-    code <<= 1;
-  }
-  return codes;
-}
-
-function scaledTable(table, quality) {
-  const s = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return table.map((q) => Math.min(255, Math.max(1, Math.floor((q * s + 50) / 100))));
-}
-
-const COS = Array.from({ length: 64 }, (_, i) => Math.cos(((2 * (i >> 3) + 1) * (i & 7) * Math.PI) / 16));
-
-function forwardDct(block) {
-  const out = new Float64Array(64);
-  for (let v = 0; v < 8; v++) {
-    for (let u = 0; u < 8; u++) {
-      let sum = 0;
-      for (let y = 0; y < 8; y++) {
-        for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[x * 8 + u] * COS[y * 8 + v];
-      }
-      out[v * 8 + u] = 0.25 * (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1) * sum;
-    }
-  }
-  return out;
-}
-
-class BitWriter {
-  constructor() {
-    this.bytes = [];
-    this.acc = 0;
-    this.count = 0;
-  }
-  write(code, length) {
-    for (let i = length - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((code >> i) & 1);
-      if (++this.count === 8) {
-        this.bytes.push(this.acc);
-        if (this.acc === 0xff) this.bytes.push(0); // a data 0xFF must not read as a marker
-        this.acc = 0;
-        this.count = 0;
-      }
-    }
-  }
-  flush() {
-    while (this.count !== 0) this.write(1, 1);
-  }
-}
-
-function magnitude(value) {
-  let size = 0;
-  for (let a = Math.abs(value); a > 0; a >>= 1) size++;
-  return { size, bits: value < 0 ? value + (1 << size) - 1 : value };
-}
-
-function encodeJpeg(width, height, rgba, quality = 85) {
-  const tables = [scaledTable(LUMA_Q, quality), scaledTable(CHROMA_Q, quality)];
-  const dc = [huffmanCodes(DC_LUMA), huffmanCodes(DC_CHROMA)];
-  const ac = [huffmanCodes(AC_LUMA), huffmanCodes(AC_CHROMA)];
-  const out = new BitWriter();
-  const previousDc = [0, 0, 0];
-  const sample = (x, y) => {
-    const o = (Math.min(y, height - 1) * width + Math.min(x, width - 1)) * 4;
-    const [r, g, b] = [rgba[o], rgba[o + 1], rgba[o + 2]];
-    return [
-      0.299 * r + 0.587 * g + 0.114 * b - 128,
-      -0.168736 * r - 0.331264 * g + 0.5 * b,
-      0.5 * r - 0.418688 * g - 0.081312 * b,
-    ];
-  };
-  for (let by = 0; by < height; by += 8) {
-    for (let bx = 0; bx < width; bx += 8) {
-      const blocks = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
-      for (let i = 0; i < 64; i++) {
-        const ycc = sample(bx + (i & 7), by + (i >> 3));
-        for (let c = 0; c < 3; c++) blocks[c][i] = ycc[c];
-      }
-      for (let c = 0; c < 3; c++) {
-        const t = c === 0 ? 0 : 1;
-        const coefficients = forwardDct(blocks[c]);
-        const q = ZIGZAG.map((pos, k) => Math.round(coefficients[pos] / tables[t][k]));
-        const diff = magnitude(q[0] - previousDc[c]);
-        previousDc[c] = q[0];
-        const dcCode = dc[t].get(diff.size);
-        out.write(dcCode.code, dcCode.length);
-        out.write(diff.bits, diff.size);
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          if (q[k] === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            const zrl = ac[t].get(0xf0);
-            out.write(zrl.code, zrl.length);
-            run -= 16;
-          }
-          const m = magnitude(q[k]);
-          const code = ac[t].get((run << 4) | m.size);
-          out.write(code.code, code.length);
-          out.write(m.bits, m.size);
-          run = 0;
-        }
-        if (run > 0) {
-          const eob = ac[t].get(0);
-          out.write(eob.code, eob.length);
-        }
-      }
-    }
-  }
-  out.flush();
-
-  const segment = (marker, body) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
-  const huffmanSegment = (cls, id, table) => [(cls << 4) | id, ...table.bits, ...table.values];
-  const bytes = [
-    0xff, 0xd8,
-    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    ...segment(0xdb, [0, ...tables[0], 1, ...tables[1]]),
-    ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    ...segment(0xc4, [
-      ...huffmanSegment(0, 0, DC_LUMA),
-      ...huffmanSegment(1, 0, AC_LUMA),
-      ...huffmanSegment(0, 1, DC_CHROMA),
-      ...huffmanSegment(1, 1, AC_CHROMA),
-    ]),
-    ...segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-  ];
-  return Buffer.concat([Buffer.from(bytes), Buffer.from(out.bytes), Buffer.from([0xff, 0xd9])]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -664,22 +479,53 @@ const GLYPHS = {
 const YELLOW = '#ffc346';
 const BLACK = '#000000';
 
-// The roof-and-house mark of the logo, in a square of the given size at (x, y).
-function houseMark(c, x, y, size) {
+// The roof-and-house mark of the logo, in a square of the given size at (x, y). One colour for all
+// parts serves backgrounds that would swallow the yellow (the splash) and single-colour icons.
+function houseMark(c, x, y, size, colours = { roof: YELLOW, body: BLACK, door: YELLOW }) {
   const u = size / 80;
   const p = (px, py) => [x + px * u, y + py * u];
-  c.fill(rect(...p(58, 12), ...p(67, 34)), YELLOW);
-  c.fill(stroke([p(6, 40), p(40, 8), p(74, 40)], 10 * u), YELLOW);
-  c.fill(stroke([p(16, 44), p(16, 76), p(64, 76), p(64, 44)], 7 * u), BLACK);
-  c.fill(rect(...p(33, 52), ...p(47, 79.5), 1.5 * u), YELLOW);
+  c.fill(rect(...p(58, 12), ...p(67, 34)), colours.roof);
+  c.fill(stroke([p(6, 40), p(40, 8), p(74, 40)], 10 * u), colours.roof);
+  c.fill(stroke([p(16, 44), p(16, 76), p(64, 76), p(64, 44)], 7 * u), colours.body);
+  c.fill(rect(...p(33, 52), ...p(47, 79.5), 1.5 * u), colours.door);
 }
 
-function logo() {
+const inOneColour = (colour) => ({ roof: colour, body: colour, door: colour });
+
+function logo(colours = { mark: undefined, line: YELLOW }) {
   const c = new Canvas(600, 300, 3); // 200 by 100 units
-  houseMark(c, 8, 12, 76);
+  houseMark(c, 8, 12, 76, colours.mark);
   c.fill(word('VUZE', 96, 20, 18, 46, 8.5, 9), BLACK);
-  c.fill(rect(96, 74, 96 + wordWidth('VUZE', 18, 8.5), 78, 2), YELLOW);
+  c.fill(rect(96, 74, 96 + wordWidth('VUZE', 18, 8.5), 78, 2), colours.line);
   c.fill(word('VEREVU', 96, 83, 7.5, 11, 4.6, 2.4), BLACK);
+  return c.png();
+}
+
+// The splash background is the brand yellow, so the logo goes all black there.
+const splashLogo = () => logo({ mark: inOneColour(BLACK), line: BLACK });
+
+// The launcher icon: the mark above the word, square, on white (the store and old launchers show it as is).
+function launcherIcon() {
+  const c = new Canvas(1024, 1024, 1024 / 100);
+  c.fill(rect(0, 0, 100, 100), '#ffffff');
+  houseMark(c, 22, 6, 56);
+  c.fill(word('VUZE', (100 - wordWidth('VUZE', 11, 6.5)) / 2, 70, 11, 20, 6.5, 4), BLACK);
+  return c.png();
+}
+
+// The adaptive icon's foreground: launchers mask it to a circle or squircle of the middle 66 %,
+// so everything stays inside that; the background colour comes from the app's configuration.
+function adaptiveForeground() {
+  const c = new Canvas(1024, 1024, 1024 / 100);
+  houseMark(c, 33, 22, 34);
+  c.fill(word('VUZE', (100 - wordWidth('VUZE', 6.5, 3.8)) / 2, 62, 6.5, 12, 3.8, 2.4), BLACK);
+  return c.png();
+}
+
+// Android draws notification icons from their alpha alone, so the mark is white on transparent.
+function notificationIcon() {
+  const c = icon();
+  houseMark(c, 1, 0.5, 22, inOneColour('#ffffff'));
   return c.png();
 }
 
@@ -696,11 +542,19 @@ function poweredBy() {
 function agentPlaceholder() {
   const c = new Canvas(240, 240, 10); // 24 by 24 units
   c.fill(person(12, 4.5, 19.5), '#A4A9AD');
-  return c.jpeg('#E1E5E8', 88);
+  return c.png('#E1E5E8');
 }
 
 export function drawAll() {
-  const files = { 'ruvi_vozi.png': logo(), 'ic_powerd_by.png': poweredBy(), 'agent_placeholder.jpg': agentPlaceholder() };
+  const files = {
+    'ruvi_vozi.png': logo(),
+    'launcher/splash_logo.png': splashLogo(),
+    'launcher/app_icon.png': launcherIcon(),
+    'launcher/adaptive_icon.png': adaptiveForeground(),
+    'launcher/notification_icon.png': notificationIcon(),
+    'ic_powerd_by.png': poweredBy(),
+    'agent_placeholder.png': agentPlaceholder(),
+  };
   for (const [name, draw] of Object.entries(GLYPHS)) {
     const c = icon();
     draw(c);
@@ -713,6 +567,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const folder = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images'));
   mkdirSync(folder, { recursive: true });
   for (const [name, data] of Object.entries(drawAll())) {
+    mkdirSync(dirname(join(folder, name)), { recursive: true });
     writeFileSync(join(folder, name), data);
     console.log(`${name.padEnd(26)} ${data.length} bytes`);
   }

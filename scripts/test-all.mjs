@@ -39,9 +39,15 @@ function jestRun(label, commandArgs) {
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
+step('typecheck (android entry, no DOM)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
 step('import cycles', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'app', 'server']);
 jestRun('unit and component tests', []);
 step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')]);
+// A made-up key: only its way into the manifest is checked, never a call to Google.
+const sampleMapsKey = '--maps-key=AIzaSampleKeyForTheManifestCheck00000';
+step('android native configuration', 'node', ['scripts/check-native-config.mjs']);
+step('android native configuration with a Maps key', 'node', ['scripts/check-native-config.mjs', sampleMapsKey]);
+step('android prebuild output', 'node', ['scripts/check-native-config.mjs', '--prebuild', sampleMapsKey]);
 step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 jestRun('browser journeys', ['-c', 'e2e/jest.config.js', '--runInBand']);
 

@@ -10,7 +10,7 @@ const imageFiles = [...source.matchAll(/require\('\.\.\/images\/([^']+)'\)/g)].m
 const fontFiles = [...source.matchAll(/require\('\.\.\/fonts\/([^']+)'\)/g)].map((m) => m[1]);
 
 // Pictures that are shown as they are rather than tinted.
-const UNTINTED = new Set(['ruvi_vozi.png', 'ic_powerd_by.png', 'agent_placeholder.jpg']);
+const UNTINTED = new Set(['ruvi_vozi.png', 'ic_powerd_by.png', 'agent_placeholder.png']);
 
 describe('lookups by name', () => {
   test.each([
@@ -70,16 +70,9 @@ describe('shipped files', () => {
     }
   });
 
-  test.each(imageFiles.filter((f) => !f.endsWith('.png')))('%s is a baseline JPEG', (file) => {
-    const data = readFileSync(join(imagesDir, file));
-    expect([data[0], data[1]]).toEqual([0xff, 0xd8]);
-    expect([data[data.length - 2], data[data.length - 1]]).toEqual([0xff, 0xd9]);
-    const sof = data.indexOf(Buffer.from([0xff, 0xc0]));
-    expect(sof).toBeGreaterThan(0);
-    const height = data.readUInt16BE(sof + 5);
-    const width = data.readUInt16BE(sof + 7);
-    expect(width).toBeGreaterThanOrEqual(100);
-    expect(height).toBeGreaterThanOrEqual(100);
+  test('the agent placeholder covers its frame like the photo it stands in for', () => {
+    const png = PNG.sync.read(readFileSync(join(imagesDir, 'agent_placeholder.png')));
+    for (let i = 3; i < png.data.length; i += 4) expect(png.data[i]).toBe(255);
   });
 
   test.each(fontFiles)('%s is a TrueType font with its licence beside it', (file) => {

@@ -68,7 +68,7 @@ const imageFiles = Object.freeze({
   register: require('../images/register.png'),
   logout: require('../images/logout.png'),
   cancel: require('../images/cancel.png'),
-  agent_placeholder: require('../images/agent_placeholder.jpg'),
+  agent_placeholder: require('../images/agent_placeholder.png'),
   phone: require('../images/phone.png'),
   call: require('../images/call.png'),
   mail: require('../images/mail.png'),

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import type { CreateBrowserSecureStorage, CryptoKeyHolder, TextStorage } from './secureStorage.types';
+import type { CreateBrowserSecureStorage, CryptoKeyHolder, TextStorage } from './secureStorage.browser.types';
 
 // Jest resolves the Android file by default; the browser adapter is asked for by its full name.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

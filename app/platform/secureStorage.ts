@@ -3,9 +3,9 @@ import type {
   BrowserSecureStorageParts,
   CreateBrowserSecureStorage,
   CryptoKeyHolder,
-  SecureStorage,
   TextStorage,
-} from './secureStorage.types';
+} from './secureStorage.browser.types';
+import type { SecureStorage } from './secureStorage.types';
 
 /** Prefix of the encrypted texts in local storage. */
 export const SECURE_ITEM_PREFIX = '@SecureStore:';

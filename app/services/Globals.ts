@@ -4,11 +4,11 @@ import { showAppToast } from '../component/Toast/appToasts';
 import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
-import { loadSettings } from './settings';
+import { blankSettings, loadSettings } from './settings';
 import type { UserModel } from './UserModel';
 
 const settingsOutcome = loadSettings();
-const settings = settingsOutcome.ok ? settingsOutcome.settings : undefined;
+const settings = settingsOutcome.ok ? settingsOutcome.settings : blankSettings;
 
 /** Set when the deployment settings are missing or malformed; the root shows it instead of the app. */
 export const settingsProblem: string | undefined = settingsOutcome.ok ? undefined : settingsOutcome.problem;
@@ -55,19 +55,10 @@ const window = Dimensions.get('window');
 
 /** The one process-wide record: deployment settings, the run's shared state, route tables and utilities. */
 export const Globals = {
-  API_KEY: settings?.API_KEY ?? '',
-  TWITTER_COMSUMER_KEY: settings?.TWITTER_COMSUMER_KEY ?? '',
-  TWITTER_CONSUMER_SECRET: settings?.TWITTER_CONSUMER_SECRET ?? '',
-  AndroidLink: settings?.AndroidLink ?? '',
-  iOSLink: settings?.iOSLink ?? '',
-  dynamicLinkDomain: settings?.dynamicLinkDomain ?? '',
-  androidPackage: settings?.androidPackage ?? '',
-  iosBundleId: settings?.iosBundleId ?? '',
-  /** Base address of the web service, ending in "rest/". */
-  serviceBaseAddress: settings?.serviceBaseAddress ?? '',
+  ...settings,
   URLS: {
-    TNC: `${settings?.webHost ?? ''}terms_and_condition.php`,
-    AboutUs: `${settings?.webHost ?? ''}about_us.php`,
+    TNC: `${settings.webHost}terms_and_condition.php`,
+    AboutUs: `${settings.webHost}about_us.php`,
   },
   isPlatformAndroid: Platform.OS === 'android',
   screenWidth: window.width,

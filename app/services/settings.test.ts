@@ -1,51 +1,71 @@
-import { parseSettings } from './settings';
+import config, { DEMO_API_KEY } from '../../app.config';
+import { blankSettings, parseSettings, type SettingsContext } from './settings';
 
-const valid = {
-  API_KEY: 'VUZEdemoKey20261223x',
-  TWITTER_COMSUMER_KEY: 'DemoTwitterConsumerKey001',
-  TWITTER_CONSUMER_SECRET: 'DemoTwitterConsumerSecret0000000000000000000000001',
-  serviceBaseAddress: '',
-  nativeServiceBaseAddress: 'http://10.0.2.2:8080/rest/',
-  webHost: '',
-  AndroidLink: 'https://play.example/app',
-  iOSLink: 'https://apps.example/app',
-  dynamicLinkDomain: 'https://vuze.page.link',
-  androidPackage: 'com.vuze.verevu',
-  iosBundleId: 'com.vuze.verevu',
-};
+// The settings as the app's own configuration hands them over, so the shipped defaults are checked too.
+const valid = { ...config.extra };
+
+const web: SettingsContext = { platform: 'web', origin: 'http://127.0.0.1:8080', development: false };
+const androidDebug: SettingsContext = { platform: 'android', development: true };
+const androidRelease: SettingsContext = { platform: 'android', development: false };
 
 test.each([
-  ['web, same origin', {}, 'web', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/rest/', 'http://127.0.0.1:8080/'],
-  ['android, emulator default', {}, 'android', undefined, 'http://10.0.2.2:8080/rest/', 'http://10.0.2.2:8080/'],
+  ['web, same origin', {}, web, 'http://127.0.0.1:8080/rest/', 'http://127.0.0.1:8080/'],
+  ['android debug, emulator default', {}, androidDebug, 'http://10.0.2.2:8080/rest/', 'http://10.0.2.2:8080/'],
+  [
+    'android release with an https service',
+    { nativeServiceBaseAddress: 'https://api.example.com/rest/' },
+    androidRelease,
+    'https://api.example.com/rest/',
+    'https://api.example.com/',
+  ],
   [
     'configured service and web host',
     { serviceBaseAddress: 'https://api.example.com/rest/', webHost: 'https://www.example.com' },
-    'web',
-    'http://127.0.0.1:8080',
+    web,
     'https://api.example.com/rest/',
     'https://www.example.com/',
   ],
-])('%s', (_name, overrides, platform, origin, base, webHost) => {
-  const outcome = parseSettings({ ...valid, ...overrides }, platform, origin);
+])('%s', (_name, overrides, context, base, webHost) => {
+  const outcome = parseSettings({ ...valid, ...overrides }, context);
   expect(outcome.ok && outcome.settings.serviceBaseAddress).toBe(base);
   expect(outcome.ok && outcome.settings.webHost).toBe(webHost);
 });
 
 test.each([
-  ['a missing key', { API_KEY: undefined }, 'API_KEY is missing'],
-  ['a key of the wrong length', { API_KEY: 'short' }, 'API_KEY must be 20 letters and digits'],
-  ['a base address not ending in rest/', { serviceBaseAddress: 'https://api.example.com/' }, 'serviceBaseAddress must end in "rest/"'],
-  ['a store link that is no address', { AndroidLink: 'play store' }, 'AndroidLink must be an http or https address'],
-])('%s is named, without showing any value', (_name, overrides, expected) => {
-  const outcome = parseSettings({ ...valid, ...overrides }, 'web', 'http://127.0.0.1:8080');
+  ['a missing key', { API_KEY: undefined }, web, 'API_KEY is missing'],
+  ['a key of the wrong length', { API_KEY: 'short' }, web, 'API_KEY must be 20 letters and digits'],
+  ['a base address not ending in rest/', { serviceBaseAddress: 'https://api.example.com/' }, web, 'serviceBaseAddress must end in "rest/"'],
+  ['a store link that is no address', { AndroidLink: 'play store' }, web, 'AndroidLink must be an http or https address'],
+  [
+    'the emulator default in a release build',
+    {},
+    androidRelease,
+    'nativeServiceBaseAddress must be an https address outside development builds',
+  ],
+  [
+    'a plain http service configured for a release web build',
+    { serviceBaseAddress: 'http://api.example.com/rest/' },
+    web,
+    'serviceBaseAddress must be an https address outside development builds',
+  ],
+])('%s is named, without showing any value', (_name, overrides, context, expected) => {
+  const outcome = parseSettings({ ...valid, ...overrides }, context);
   expect(outcome.ok).toBe(false);
   const problem = outcome.ok ? '' : outcome.problem;
   expect(problem).toContain(expected);
-  expect(problem).not.toContain(valid.TWITTER_CONSUMER_SECRET);
-  expect(problem).not.toContain('short');
+  for (const secret of [DEMO_API_KEY, valid.API_KEY, valid.TWITTER_CONSUMER_SECRET, 'short', '10.0.2.2', 'api.example.com']) {
+    expect(problem).not.toContain(secret);
+  }
 });
 
 test('the web build without an origin and without a configured address is refused', () => {
-  const outcome = parseSettings(valid, 'web', undefined);
+  const outcome = parseSettings(valid, { platform: 'web', development: true });
   expect(outcome.ok ? '' : outcome.problem).toContain('serviceBaseAddress is missing');
+});
+
+test('the stand-ins for refused settings hold an empty text for every setting the app reads', () => {
+  const outcome = parseSettings(valid, web);
+  expect(outcome.ok).toBe(true);
+  expect(Object.keys(blankSettings).sort()).toEqual(Object.keys(outcome.ok ? outcome.settings : {}).sort());
+  expect(new Set(Object.values(blankSettings))).toEqual(new Set(['']));
 });

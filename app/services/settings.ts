@@ -11,12 +11,16 @@ const webAddress = z
 
 const optionalAddress = z.union([z.literal(''), webAddress]);
 
+/** The deployment settings as `app.config.ts` hands them over in `extra`. */
 export const settingsSchema = z.object({
   API_KEY: lettersAndDigits(20),
   TWITTER_COMSUMER_KEY: lettersAndDigits(25),
   TWITTER_CONSUMER_SECRET: lettersAndDigits(50),
+  /** Base address of the web service, ending in "rest/"; empty means the web build's own origin. */
   serviceBaseAddress: optionalAddress.refine((text) => text === '' || text.endsWith('rest/'), 'must end in "rest/"'),
+  /** The base address for Android when `serviceBaseAddress` is empty. */
   nativeServiceBaseAddress: webAddress.refine((text) => text.endsWith('rest/'), 'must end in "rest/"'),
+  /** Host of the web pages; empty means the service's host. */
   webHost: optionalAddress,
   AndroidLink: webAddress,
   iOSLink: webAddress,
@@ -25,64 +29,56 @@ export const settingsSchema = z.object({
   iosBundleId: z.string().min(1),
 });
 
-export type RawSettings = z.infer<typeof settingsSchema>;
+/**
+ * The settings for the run: the checked ones with `serviceBaseAddress` resolved for this target
+ * (always ending in "rest/") and `webHost` ending in "/".
+ */
+export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'>;
 
-export type Settings = {
-  API_KEY: string;
-  TWITTER_COMSUMER_KEY: string;
-  TWITTER_CONSUMER_SECRET: string;
-  /** Base address of the web service; ends in "rest/". */
-  serviceBaseAddress: string;
-  /** Host of the web pages, ending in "/". */
-  webHost: string;
-  AndroidLink: string;
-  iOSLink: string;
-  dynamicLinkDomain: string;
-  androidPackage: string;
-  iosBundleId: string;
-};
+/** Stand-ins while the settings are refused: every text empty, so nothing that reads one breaks. */
+export const blankSettings = Object.fromEntries(
+  Object.keys(settingsSchema.shape)
+    .filter((name) => name !== 'nativeServiceBaseAddress')
+    .map((name) => [name, '']),
+) as Settings;
 
 export type SettingsOutcome = { ok: true; settings: Settings } | { ok: false; problem: string };
+
+/** Where the settings are checked: the target, the web page's origin, and whether this is a development build. */
+export type SettingsContext = { platform: string; origin?: string; development: boolean };
+
+const refused = (lines: string[]): SettingsOutcome => ({
+  ok: false,
+  problem: `The app's settings are not valid: ${lines.join('; ')}.`,
+});
 
 /**
  * Checks the deployment settings. The message names the settings at fault but never
  * shows a value, since some of them are secrets.
  */
-export function parseSettings(extra: unknown, platform: string, origin: string | undefined): SettingsOutcome {
+export function parseSettings(extra: unknown, context: SettingsContext): SettingsOutcome {
   const parsed = settingsSchema.safeParse(extra ?? {});
   if (!parsed.success) {
-    const lines = parsed.error.issues.map((issue) => {
-      const name = issue.path.join('.') || 'settings';
-      return issue.code === 'invalid_type' ? `${name} is missing` : `${name} ${issue.message}`;
-    });
-    return { ok: false, problem: `The app's settings are not valid: ${lines.join('; ')}.` };
+    return refused(
+      parsed.error.issues.map((issue) => {
+        const name = issue.path.join('.') || 'settings';
+        return issue.code === 'invalid_type' ? `${name} is missing` : `${name} ${issue.message}`;
+      }),
+    );
   }
-  const raw = parsed.data;
-  const sameOrigin = origin ? `${origin.replace(/\/$/, '')}/` : '';
-  let serviceBaseAddress: string;
-  if (platform !== 'web') serviceBaseAddress = raw.serviceBaseAddress || raw.nativeServiceBaseAddress;
-  else serviceBaseAddress = raw.serviceBaseAddress || (sameOrigin ? `${sameOrigin}rest/` : '');
-  if (!serviceBaseAddress) {
-    return { ok: false, problem: "The app's settings are not valid: serviceBaseAddress is missing." };
+  const { nativeServiceBaseAddress, ...raw } = parsed.data;
+  const sameOrigin = context.origin ? `${context.origin.replace(/\/$/, '')}/rest/` : '';
+  const native = context.platform !== 'web';
+  const serviceBaseAddress = raw.serviceBaseAddress || (native ? nativeServiceBaseAddress : sameOrigin);
+  if (!serviceBaseAddress) return refused(['serviceBaseAddress is missing']);
+  // A release build must not send the key and sign-in tokens in the clear; only the web page's
+  // own origin is taken as it comes, since the page itself was loaded from there.
+  const chosen = raw.serviceBaseAddress ? 'serviceBaseAddress' : native ? 'nativeServiceBaseAddress' : undefined;
+  if (chosen && !context.development && !serviceBaseAddress.startsWith('https://')) {
+    return refused([`${chosen} must be an https address outside development builds`]);
   }
-  const webHost = raw.webHost
-    ? raw.webHost.replace(/\/?$/, '/')
-    : serviceBaseAddress.replace(/rest\/$/, '');
-  return {
-    ok: true,
-    settings: {
-      API_KEY: raw.API_KEY,
-      TWITTER_COMSUMER_KEY: raw.TWITTER_COMSUMER_KEY,
-      TWITTER_CONSUMER_SECRET: raw.TWITTER_CONSUMER_SECRET,
-      serviceBaseAddress,
-      webHost,
-      AndroidLink: raw.AndroidLink,
-      iOSLink: raw.iOSLink,
-      dynamicLinkDomain: raw.dynamicLinkDomain,
-      androidPackage: raw.androidPackage,
-      iosBundleId: raw.iosBundleId,
-    },
-  };
+  const webHost = raw.webHost ? raw.webHost.replace(/\/?$/, '/') : serviceBaseAddress.replace(/rest\/$/, '');
+  return { ok: true, settings: { ...raw, serviceBaseAddress, webHost } };
 }
 
 function currentOrigin(): string | undefined {
@@ -91,5 +87,9 @@ function currentOrigin(): string | undefined {
 }
 
 export function loadSettings(): SettingsOutcome {
-  return parseSettings(Constants.expoConfig?.extra, Platform.OS, currentOrigin());
+  return parseSettings(Constants.expoConfig?.extra, {
+    platform: Platform.OS,
+    origin: currentOrigin(),
+    development: typeof __DEV__ !== 'undefined' && __DEV__,
+  });
 }

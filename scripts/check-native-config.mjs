@@ -1,0 +1,173 @@
+// Checks the Android build's native configuration, which the bundle checks cannot see:
+//   node scripts/check-native-config.mjs [--maps-key=KEY] [--prebuild]
+// Without --prebuild it reads `expo config --type introspect`; with it, it runs `expo prebuild` in a
+// throwaway copy of the project and reads the generated android/ folder. --maps-key builds as
+// with EXPO_PUBLIC_GOOGLE_MAPS_API_KEY set, so the key's path into the manifest is checked too.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const SCHEME = 'vuze';
+// Asked for by the template or libraries, used by nothing in the app.
+const UNWANTED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+const args = process.argv.slice(2);
+const mapsKey = args.find((a) => a.startsWith('--maps-key='))?.slice('--maps-key='.length);
+const env = { ...process.env };
+if (mapsKey !== undefined) env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = mapsKey;
+const expectedKey = env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || undefined;
+
+const problems = [];
+const expect = (ok, problem) => {
+  if (!ok) problems.push(problem);
+};
+
+function expo(cwd, expoArgs) {
+  const result = spawnSync('npx', ['expo', ...expoArgs], { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error(`expo ${expoArgs.join(' ')} failed`);
+  }
+  return result.stdout;
+}
+
+// The manifest reduced to what is checked, from either source.
+function checkManifest(manifest, where) {
+  const kept = manifest.permissions.filter((p) => !p.removed).map((p) => p.name);
+  for (const name of UNWANTED) expect(!kept.includes(name), `${where}: ${name} is requested`);
+  expect(kept.includes('android.permission.ACCESS_FINE_LOCATION'), `${where}: the location permission is missing`);
+  const key = manifest.metaData.get(MAPS_KEY_NAME);
+  if (expectedKey) expect(key === expectedKey, `${where}: the Maps key is not in the manifest`);
+  else expect(key === undefined, `${where}: a Maps key is in the manifest though none is set`);
+  expect(manifest.schemes.includes(SCHEME), `${where}: no browsable intent filter for the "${SCHEME}" scheme`);
+  expect(
+    manifest.cleartext === undefined || manifest.cleartext === 'false',
+    `${where}: the release manifest allows cleartext traffic`,
+  );
+  expect(manifest.metaData.has('expo.modules.notifications.default_notification_icon'), `${where}: no notification icon`);
+}
+
+const list = (value) => (Array.isArray(value) ? value : value === undefined ? [] : [value]);
+
+function fromIntrospection(config) {
+  const manifest = config._internal.modResults.android.manifest.manifest;
+  const application = list(manifest.application)[0] ?? { $: {} };
+  const schemes = list(application.activity)
+    .flatMap((activity) => list(activity['intent-filter']))
+    .filter((filter) => list(filter.category).some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'))
+    .flatMap((filter) => list(filter.data).map((d) => d.$['android:scheme']));
+  return {
+    permissions: list(manifest['uses-permission']).map((p) => ({
+      name: p.$['android:name'],
+      removed: p.$['tools:node'] === 'remove',
+    })),
+    metaData: new Map(list(application['meta-data']).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']])),
+    schemes,
+    cleartext: application.$['android:usesCleartextTraffic'],
+  };
+}
+
+// The generated manifest is flat and machine-written, so its elements are read one tag at a time.
+function fromManifestText(text) {
+  const tags = (name) => [...text.matchAll(new RegExp(`<${name}\\b([^>]*?)/?>`, 'g'))].map((m) => m[1]);
+  const attribute = (tag, name) => tag.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+  const browsable = [...text.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)]
+    .map((m) => m[1])
+    .filter((body) => body.includes('android.intent.category.BROWSABLE'));
+  return {
+    permissions: tags('uses-permission').map((tag) => ({
+      name: attribute(tag, 'android:name'),
+      removed: attribute(tag, 'tools:node') === 'remove',
+    })),
+    metaData: new Map(
+      tags('meta-data').map((tag) => [attribute(tag, 'android:name'), attribute(tag, 'android:value') ?? attribute(tag, 'android:resource')]),
+    ),
+    schemes: browsable.flatMap((body) => [...body.matchAll(/android:scheme="([^"]*)"/g)].map((m) => m[1])),
+    cleartext: attribute(tags('application')[0] ?? '', 'android:usesCleartextTraffic'),
+  };
+}
+
+// Width and height from a PNG's header.
+function pngSize(file) {
+  const data = readFileSync(file);
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+function checkIconSources(config) {
+  // A wide picture is cropped to its middle by the launcher, which is how the icon once read "VUZ".
+  for (const [label, file] of [
+    ['icon', config.icon],
+    ['adaptive icon', config.android?.adaptiveIcon?.foregroundImage],
+  ]) {
+    if (!file) {
+      problems.push(`no ${label} is configured`);
+      continue;
+    }
+    const { width, height } = pngSize(join(root, file));
+    expect(width === height && width >= 512, `the ${label} ${basename(file)} is ${width}x${height}, not a square of 512 or more`);
+  }
+}
+
+function introspect() {
+  const config = JSON.parse(expo(root, ['config', '--type', 'introspect', '--json']));
+  checkIconSources(config);
+  // The style is written as a resource, but only expo-system-ui's native part applies it; without
+  // it the phone's dark mode would still repaint the light-only screens.
+  const strings = list(config._internal.modResults.android.strings?.resources?.string);
+  const style = strings.find((entry) => entry.$.name === 'expo_system_ui_user_interface_style')?._;
+  expect(style === 'light', 'the light interface style does not reach the Android resources');
+  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  expect('expo-system-ui' in dependencies, 'expo-system-ui is not installed, so nothing applies the interface style');
+  checkManifest(fromIntrospection(config), 'introspected configuration');
+}
+
+function prebuild() {
+  const copy = mkdtempSync(join(tmpdir(), 'vuze-prebuild-'));
+  try {
+    const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-android']);
+    cpSync(root, copy, { recursive: true, filter: (source) => !skip.has(basename(source)) || dirname(source) !== root });
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE]);
+    const main = join(copy, 'android', 'app', 'src', 'main');
+    checkManifest(fromManifestText(readFileSync(join(main, 'AndroidManifest.xml'), 'utf8')), 'prebuilt manifest');
+    const res = join(main, 'res');
+    const folders = readdirSync(res);
+    const has = (folder, stem) => existsSync(join(res, folder)) && readdirSync(join(res, folder)).some((f) => f.startsWith(`${stem}.`));
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(has(`mipmap-${density}`, 'ic_launcher'), `prebuild: no launcher icon for ${density}`);
+      expect(has(`mipmap-${density}`, 'ic_launcher_foreground'), `prebuild: no adaptive icon foreground for ${density}`);
+      expect(has(`drawable-${density}`, 'notification_icon'), `prebuild: no notification icon for ${density}`);
+    }
+    const adaptive = join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+    expect(
+      existsSync(adaptive) && /foreground/.test(readFileSync(adaptive, 'utf8')),
+      `prebuild: no adaptive icon definition (res holds ${folders.join(', ')})`,
+    );
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+try {
+  if (args.includes('--prebuild')) prebuild();
+  else introspect();
+} catch (error) {
+  problems.push(error instanceof Error ? error.message : String(error));
+}
+
+const what = `${args.includes('--prebuild') ? 'prebuild output' : 'native configuration'}${expectedKey ? ' with a Maps key' : ''}`;
+if (problems.length > 0) {
+  console.error(`The ${what} is not ready to ship:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(`The ${what} passed its checks.`);
