@@ -69,9 +69,9 @@ test('banks → search by part of a name → a bank → the calculator', async (
 
   await byTestId(page, 'bank-mortgage-calculator').click();
   await waitForTitle(page, 'MORTGAGE CALCULATOR');
-  await byTestId(page, 'calculator-price').fill('900');
-  await byTestId(page, 'calculator-down-payment').fill('300');
-  await byTestId(page, 'calculator-rate').fill('12');
+  await byTestId(page, 'calculator-price-input').fill('900');
+  await byTestId(page, 'calculator-down-payment-input').fill('300');
+  await byTestId(page, 'calculator-rate-input').fill('12');
   await byTestId(page, 'term-picker').click();
   await byTestId(page, 'term-option-2').click();
   await byTestId(page, 'calculator-calculate').click();
@@ -90,9 +90,9 @@ test('the calculator from the side menu is its own section and checks its inputs
   await waitForTitle(page, 'MORTGAGE CALCULATOR');
   await byTestId(page, 'calculator-calculate').click();
   await page.waitForFunction(() => document.body.innerText.includes('Please enter property price'));
-  await byTestId(page, 'calculator-price').fill('900');
-  await byTestId(page, 'calculator-down-payment').fill('300');
-  await byTestId(page, 'calculator-rate').fill('12');
+  await byTestId(page, 'calculator-price-input').fill('900');
+  await byTestId(page, 'calculator-down-payment-input').fill('300');
+  await byTestId(page, 'calculator-rate-input').fill('12');
   await byTestId(page, 'calculator-calculate').click();
   expect(await byTestId(page, 'calculator-result').textContent()).toBe('53');
 });
@@ -134,12 +134,12 @@ test('the contact form sends and thanks the visitor', async () => {
   await byTestId(page, 'contact-submit').click();
   await page.waitForFunction(() => document.body.innerText.includes('Please enter name'));
 
-  await byTestId(page, 'contact-name').fill('Ama Mensah');
-  await byTestId(page, 'contact-email').fill('ama@vuze.example');
-  await byTestId(page, 'contact-subject').fill('A viewing');
-  await byTestId(page, 'contact-message').fill('Is the house on Shore Road free on Monday?');
+  await byTestId(page, 'contact-name-input').fill('Ama Mensah');
+  await byTestId(page, 'contact-email-input').fill('ama@vuze.example');
+  await byTestId(page, 'contact-subject-input').fill('A viewing');
+  await byTestId(page, 'contact-message-input').fill('Is the house on Shore Road free on Monday?');
   await byTestId(page, 'contact-submit').click();
   await page.waitForFunction(() => document.body.innerText.includes('Thanks for the contacting us.'));
   expect(await toastText(page)).toContain('Thanks for the contacting us. We will get back to you soon.');
-  expect(await byTestId(page, 'contact-name').inputValue()).toBe('');
+  expect(await byTestId(page, 'contact-name-input').inputValue()).toBe('');
 });

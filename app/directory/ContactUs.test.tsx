@@ -29,11 +29,11 @@ const TYPED = { name: '  Ama Mensah ', email: 'ama@vuze.example', subject: 'View
 
 function fill(values: Partial<typeof TYPED> = TYPED) {
   for (const [field, value] of Object.entries(values)) {
-    act(() => fireEvent.changeText(screen.getByTestId(`contact-${field}`), value));
+    act(() => fireEvent.changeText(screen.getByTestId(`contact-${field}-input`), value));
   }
 }
 
-const fieldValues = () => ['name', 'email', 'subject', 'message'].map((field) => screen.getByTestId(`contact-${field}`).props.value);
+const fieldValues = () => ['name', 'email', 'subject', 'message'].map((field) => screen.getByTestId(`contact-${field}-input`).props.value);
 
 it('with every field empty says only "Please enter name" and sends nothing', async () => {
   await press('contact-submit');

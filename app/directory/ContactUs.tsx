@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
+import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { Globals } from '../services/Globals';
 import { CONTACT_THANKS, contactFormProblem, EMPTY_CONTACT_FORM, type ContactForm } from './contactForm';
 import { sendContactMessage } from './requests';
@@ -13,7 +14,10 @@ type FieldName = keyof ContactForm;
 const FIELDS: readonly {
   name: FieldName;
   placeholder: string;
-  props: TextInputProps;
+  props: Pick<
+    TextInputProps,
+    'autoCapitalize' | 'returnKeyType' | 'autoComplete' | 'keyboardType' | 'multiline' | 'numberOfLines' | 'textAlignVertical'
+  >;
 }[] = [
   { name: 'name', placeholder: 'Name', props: { autoCapitalize: 'words', returnKeyType: 'next', autoComplete: 'name' } },
   {
@@ -33,7 +37,7 @@ const FIELDS: readonly {
 export default function ContactUs() {
   const [form, setForm] = useState<ContactForm>(EMPTY_CONTACT_FORM);
   const [spinnerVisible, setSpinnerVisible] = useState(false);
-  const inputs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<FieldName, VELRichTextInputHandle | null>>>({});
 
   const callContactUsAPI = (sent: ContactForm) => {
     Globals.hideKeyboard();
@@ -73,8 +77,11 @@ export default function ContactUs() {
         {FIELDS.map((field, index) => {
           const next = FIELDS[index + 1];
           return (
-            <TextInput
+            <VELRichTextInput
               key={field.name}
+              editType={0}
+              // The fields carry placeholders only; the placeholder also names the field to screen readers.
+              title=""
               ref={(input) => {
                 inputs.current[field.name] = input;
               }}
@@ -84,8 +91,8 @@ export default function ContactUs() {
               placeholderTextColor={Colors.grey7F7F}
               onSubmitEditing={next && !field.props.multiline ? () => inputs.current[next.name]?.focus() : undefined}
               submitBehavior={field.props.multiline ? undefined : next ? 'submit' : 'blurAndSubmit'}
-              style={[styles.input, field.props.multiline && styles.message]}
-              accessibilityLabel={field.placeholder}
+              wrapperStyle={styles.field}
+              inputStyle={[styles.input, field.props.multiline && styles.message]}
               testID={`contact-${field.name}`}
               {...field.props}
             />
@@ -108,16 +115,10 @@ export default function ContactUs() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 20, gap: 15 },
-  input: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    fontFamily: Fonts.regular,
-    fontSize: 16,
-    color: Colors.black,
-    backgroundColor: Colors.greyE1,
-  },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  field: { backgroundColor: Colors.greyE1 },
+  input: { minHeight: 44, paddingHorizontal: 12, fontFamily: Fonts.regular, color: Colors.black },
   message: { height: 110, paddingTop: 10 },
-  button: { marginTop: 10, paddingVertical: 14, alignItems: 'center', backgroundColor: Colors.green, borderRadius: 4 },
+  button: { marginTop: 25, paddingVertical: 14, alignItems: 'center', backgroundColor: Colors.green, borderRadius: 4 },
   buttonText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

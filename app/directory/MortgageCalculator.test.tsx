@@ -13,7 +13,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function type(field: 'price' | 'down-payment' | 'rate', value: string) {
-  act(() => fireEvent.changeText(screen.getByTestId(`calculator-${field}`), value));
+  act(() => fireEvent.changeText(screen.getByTestId(`calculator-${field}-input`), value));
 }
 
 function chooseTerm(years: number) {
@@ -25,7 +25,7 @@ const calculate = () => act(() => fireEvent.press(screen.getByTestId('calculator
 const result = () => String(screen.getByTestId('calculator-result').props.children);
 
 it('starts empty with the term "1 Year" and a payment of 0', () => {
-  expect(['price', 'down-payment', 'rate'].map((field) => screen.getByTestId(`calculator-${field}`).props.value)).toEqual([
+  expect(['price', 'down-payment', 'rate'].map((field) => screen.getByTestId(`calculator-${field}-input`).props.value)).toEqual([
     '',
     '',
     '',
@@ -70,7 +70,7 @@ it('shows the first failing check as a toast and leaves the result at 0', () => 
 });
 
 it('limits the fields to 50, 50 and 5 characters', () => {
-  expect(['price', 'down-payment', 'rate'].map((field) => screen.getByTestId(`calculator-${field}`).props.maxLength)).toEqual([
+  expect(['price', 'down-payment', 'rate'].map((field) => screen.getByTestId(`calculator-${field}-input`).props.maxLength)).toEqual([
     50, 50, 5,
   ]);
 });

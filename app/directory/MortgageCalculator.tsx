@@ -1,7 +1,8 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../component/theme';
+import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { Globals } from '../services/Globals';
 import {
   calculateMortgage,
@@ -23,31 +24,32 @@ type AmountFieldProps = {
   onChangeText: (text: string) => void;
   testID: string;
   maxLength: number;
-  inputRef?: RefObject<TextInput | null>;
-  onSubmitEditing?: () => void;
+  keyboardType: 'number-pad' | 'decimal-pad';
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing: () => void;
+  /** "$" before the figure or "%" after it. */
+  unit: '$' | '%';
+  inputRef?: RefObject<VELRichTextInputHandle | null>;
 };
 
-function AmountField({ caption, value, onChangeText, testID, maxLength, inputRef, onSubmitEditing }: AmountFieldProps) {
+function AmountField({ caption, unit, inputRef, ...input }: AmountFieldProps) {
+  const before = unit === '$';
   return (
-    <>
-      <Text style={styles.caption}>{caption}</Text>
-      <View style={styles.box}>
-        <Text style={styles.unit}>$</Text>
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType="number-pad"
-          maxLength={maxLength}
-          returnKeyType="next"
-          onSubmitEditing={onSubmitEditing}
-          submitBehavior="submit"
-          style={styles.input}
-          accessibilityLabel={caption}
-          testID={testID}
-        />
-      </View>
-    </>
+    <View>
+      <VELRichTextInput
+        editType={0}
+        title={caption}
+        titleStyle={styles.caption}
+        ref={inputRef}
+        submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        wrapperStyle={[styles.box, before ? styles.roomBefore : styles.roomAfter]}
+        inputStyle={styles.input}
+        {...input}
+      />
+      <Text style={[styles.unit, before ? styles.unitBefore : styles.unitAfter]} importantForAccessibility="no">
+        {unit}
+      </Text>
+    </View>
   );
 }
 
@@ -55,7 +57,7 @@ function AmountField({ caption, value, onChangeText, testID, maxLength, inputRef
 export default function MortgageCalculator() {
   const [inputs, setInputs] = useState<MortgageInputs>(EMPTY);
   const [monthly_payment, setMonthlyPayment] = useState(0);
-  const downPaymentRef = useRef<TextInput | null>(null);
+  const downPaymentRef = useRef<VELRichTextInputHandle | null>(null);
 
   // A result never stands beside inputs it was not worked out from.
   const change = (field: keyof MortgageInputs) => (value: string | number) => {
@@ -83,17 +85,23 @@ export default function MortgageCalculator() {
     >
       <AmountField
         caption="Price of property"
+        unit="$"
         value={inputs.price}
         onChangeText={change('price')}
+        keyboardType="number-pad"
+        returnKeyType="next"
         onSubmitEditing={() => downPaymentRef.current?.focus()}
         maxLength={PRICE_MAX_LENGTH}
         testID="calculator-price"
       />
       <AmountField
         caption="Down payment"
+        unit="$"
         value={inputs.down_payment}
         onChangeText={change('down_payment')}
         inputRef={downPaymentRef}
+        keyboardType="number-pad"
+        returnKeyType="next"
         // The next field is the term picker, which takes no typing: the keyboard goes away.
         onSubmitEditing={() => Keyboard.dismiss()}
         maxLength={DOWN_PAYMENT_MAX_LENGTH}
@@ -101,25 +109,23 @@ export default function MortgageCalculator() {
       />
       <View style={styles.halves}>
         <View style={styles.half}>
-          <Text style={styles.caption}>Mortgage Term</Text>
+          <View style={styles.captionRow}>
+            <Text style={styles.caption}>Mortgage Term</Text>
+          </View>
           <TermPicker years={termYears(inputs.term)} onChoose={change('term')} />
         </View>
         <View style={styles.half}>
-          <Text style={styles.caption}>Interest Rate</Text>
-          <View style={styles.box}>
-            <TextInput
-              value={inputs.interest_rate}
-              onChangeText={change('interest_rate')}
-              keyboardType="decimal-pad"
-              maxLength={RATE_MAX_LENGTH}
-              returnKeyType="done"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              style={styles.input}
-              accessibilityLabel="Interest Rate"
-              testID="calculator-rate"
-            />
-            <Text style={styles.unit}>%</Text>
-          </View>
+          <AmountField
+            caption="Interest Rate"
+            unit="%"
+            value={inputs.interest_rate}
+            onChangeText={change('interest_rate')}
+            keyboardType="decimal-pad"
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            maxLength={RATE_MAX_LENGTH}
+            testID="calculator-rate"
+          />
         </View>
       </View>
       <Pressable
@@ -132,8 +138,8 @@ export default function MortgageCalculator() {
         <Text style={styles.buttonText}>Calculate</Text>
       </Pressable>
       <Text style={[styles.caption, styles.centred]}>Your Monthly Payment</Text>
-      <View style={styles.box} accessible accessibilityLabel={`Your Monthly Payment: $${paymentText(monthly_payment)}`}>
-        <Text style={styles.unit}>$</Text>
+      <View style={[styles.box, styles.resultBox]} accessible accessibilityLabel={`Your Monthly Payment: $${paymentText(monthly_payment)}`}>
+        <Text style={styles.resultUnit}>$</Text>
         <Text style={styles.result} testID="calculator-result">
           {paymentText(monthly_payment)}
         </Text>
@@ -142,14 +148,33 @@ export default function MortgageCalculator() {
   );
 }
 
+// The kit's caption row is 30 high; the units sit over its field, below that row.
+const CAPTION_ROW_HEIGHT = 30;
+const FIELD_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 20 },
-  caption: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black4848, marginTop: 15, marginBottom: 6 },
+  content: { padding: 20, gap: 10 },
+  captionRow: { height: CAPTION_ROW_HEIGHT, justifyContent: 'flex-end' },
+  caption: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black4848 },
   centred: { textAlign: 'center', marginTop: 25 },
-  box: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, backgroundColor: Colors.greyE1 },
-  unit: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black, marginHorizontal: 4 },
-  input: { flex: 1, height: 44, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
+  box: { height: FIELD_HEIGHT, backgroundColor: Colors.greyE1 },
+  roomBefore: { paddingLeft: 26, paddingRight: 10 },
+  roomAfter: { paddingLeft: 10, paddingRight: 26 },
+  input: { height: FIELD_HEIGHT, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
+  unit: {
+    position: 'absolute',
+    top: CAPTION_ROW_HEIGHT,
+    height: FIELD_HEIGHT,
+    lineHeight: FIELD_HEIGHT,
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colors.black,
+  },
+  unitBefore: { left: 10 },
+  unitAfter: { right: 10 },
+  resultBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  resultUnit: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black, marginRight: 8 },
   result: { flex: 1, fontFamily: Fonts.bold, fontSize: 18, color: Colors.black },
   halves: { flexDirection: 'row', gap: 15 },
   half: { flex: 1 },

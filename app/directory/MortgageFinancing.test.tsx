@@ -160,7 +160,7 @@ describe('a bank’s page', () => {
     await press('banks-row-0');
     await press('bank-mortgage-calculator');
     expect(focusedStack()).toEqual(['MortgageFinancing', 'MortgageFinancingDetails', 'MortgageCalculator']);
-    expect(screen.getByTestId('calculator-price').props.value).toBe('');
+    expect(screen.getByTestId('calculator-price-input').props.value).toBe('');
   });
 
   it('a refresh replaces the record with the same bank from the fresh list, matched loosely', async () => {
