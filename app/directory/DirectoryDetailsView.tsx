@@ -120,9 +120,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.grayBorderColor,
   },
-  caption: { width: '40%', fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey7F7F },
-  valueBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  value: { flexShrink: 1, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black },
+  caption: { width: '40%', flexShrink: 0, paddingRight: 10, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey7F7F },
+  // A long address has no place to break, so the value may shrink below its widest word and wrap anywhere.
+  valueBox: { flex: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black },
   link: { color: Colors.blue589CF8, textDecorationLine: 'underline' },
   phoneMark: { width: 16, height: 16, marginRight: 6 },
   button: { marginTop: 25, paddingVertical: 14, alignItems: 'center', borderRadius: 4 },
