@@ -1,28 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Globals } from '../services/Globals';
-import { envelope, failureEnvelope, installFakeFetch, SERVICE_BASE } from '../services/WebService.fake';
+import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
 import ContactUs from './ContactUs';
 import { CONTACT_THANKS } from './contactForm';
-import { answer, answerAll, breakConnection, holdRequests, pending, press } from './directoryTestTree';
+import { answer, breakConnection, pending, press, serveDirectory, TEST_KEY } from './directoryTestTree';
 
-const KEY = 'Key0123456789abcdefg';
-const fetchMock = installFakeFetch();
-
-let showToast: jest.SpyInstance;
-let showSuccessToast: jest.SpyInstance;
+const service = serveDirectory();
 
 beforeEach(() => {
-  holdRequests(fetchMock);
-  showToast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
-  showSuccessToast = jest.spyOn(Globals, 'showSuccessToast').mockImplementation(() => undefined);
-  Object.assign(Globals, { serviceBaseAddress: SERVICE_BASE, API_KEY: KEY });
   render(<ContactUs />);
-});
-
-afterEach(async () => {
-  await answerAll(envelope({}));
-  jest.restoreAllMocks();
 });
 
 const TYPED = { name: '  Ama Mensah ', email: 'ama@vuze.example', subject: 'Viewing', message: 'Is it free on Monday?\nThanks 🙏' };
@@ -37,7 +23,7 @@ const fieldValues = () => ['name', 'email', 'subject', 'message'].map((field) =>
 
 it('with every field empty says only "Please enter name" and sends nothing', async () => {
   await press('contact-submit');
-  expect(showToast.mock.calls).toEqual([['Please enter name']]);
+  expect(service.showToast.mock.calls).toEqual([['Please enter name']]);
   expect(pending).toHaveLength(0);
 });
 
@@ -47,7 +33,7 @@ it('sends post_contact.php with the fields as typed, under the spinner', async (
   expect(screen.getByTestId('spinner')).toBeTruthy();
   expect(pending).toHaveLength(1);
   expect(pending[0].url).toBe(`${SERVICE_BASE}post_contact.php`);
-  expect(pending[0].body).toBe(JSON.stringify({ api_key: KEY, ...TYPED }));
+  expect(pending[0].body).toBe(JSON.stringify({ api_key: TEST_KEY, ...TYPED }));
 });
 
 it('on success thanks the visitor and empties the form, so Submit at once asks for a name', async () => {
@@ -55,10 +41,10 @@ it('on success thanks the visitor and empties the form, so Submit at once asks f
   await press('contact-submit');
   await answer(envelope({}));
   expect(screen.queryByTestId('spinner')).toBeNull();
-  expect(showSuccessToast).toHaveBeenCalledWith(CONTACT_THANKS);
+  expect(service.showSuccessToast).toHaveBeenCalledWith(CONTACT_THANKS);
   expect(fieldValues()).toEqual(['', '', '', '']);
   await press('contact-submit');
-  expect(showToast).toHaveBeenLastCalledWith('Please enter name');
+  expect(service.showToast).toHaveBeenLastCalledWith('Please enter name');
 });
 
 it.each<[string, () => Promise<void>, string]>([
@@ -68,7 +54,7 @@ it.each<[string, () => Promise<void>, string]>([
   fill();
   await press('contact-submit');
   await fail();
-  expect(showToast).toHaveBeenCalledWith(message);
-  expect(showSuccessToast).not.toHaveBeenCalled();
+  expect(service.showToast).toHaveBeenCalledWith(message);
+  expect(service.showSuccessToast).not.toHaveBeenCalled();
   expect(fieldValues()).toEqual([TYPED.name, TYPED.email, TYPED.subject, TYPED.message]);
 });

@@ -3,20 +3,20 @@ import { act, screen } from '@testing-library/react-native';
 import { keyValueStore } from '../platform';
 import type { FakeLinks } from '../platform/links.fake';
 import { Globals } from '../services/Globals';
-import { envelope, failureEnvelope, installFakeFetch, SERVICE_BASE } from '../services/WebService.fake';
+import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
 import {
   answer,
-  answerAll,
   breakConnection,
   focusedStack,
-  holdRequests,
   openSection,
   pending,
   press,
   pullToRefresh,
   refreshControl,
   renderDirectoryTree,
+  serveDirectory,
   settle,
+  TEST_KEY,
   text,
 } from './directoryTestTree';
 
@@ -28,8 +28,8 @@ jest.mock('../platform', () => {
 });
 const platform = jest.requireMock('../platform') as { links: FakeLinks };
 
-const KEY = 'Key0123456789abcdefg';
-const fetchMock = installFakeFetch();
+const KEY = TEST_KEY;
+const service = serveDirectory({ country_name: 'Ghana' });
 
 const kofi = {
   agent_id: '3',
@@ -46,21 +46,10 @@ const kofi = {
 };
 const ama = { agent_id: 4, name: 'Ama Mensah', company: 'Mensah & Co', address: '3 High St', realestate: [] };
 
-let showToast: jest.SpyInstance;
-
 beforeEach(() => {
-  holdRequests(fetchMock);
-  showToast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(keyValueStore, 'setItem').mockResolvedValue(undefined as never);
-  Object.assign(Globals, { serviceBaseAddress: SERVICE_BASE, API_KEY: KEY, country_name: 'Ghana' });
   platform.links.opened.length = 0;
   renderDirectoryTree();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await answerAll(envelope({}));
-  jest.restoreAllMocks();
 });
 
 async function openAgents(agents: unknown[] = [kofi, ama]) {
@@ -116,7 +105,7 @@ describe('the agents list', () => {
     await fail();
     expect(refreshControl().refreshing).toBe(false);
     expect(text('agents-row-0-title')).toBe('Kofi Boateng');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(service.showToast).not.toHaveBeenCalled();
   });
 
   it('falls back to the empty state when the first request fails', async () => {
@@ -198,7 +187,7 @@ describe('an agent’s page', () => {
   ])('"View Listings" for an agent with %s says "No Results" and stays', async (_case, realestate) => {
     await openDetails(0, [{ ...kofi, realestate }]);
     await press('agent-view-listings');
-    expect(showToast).toHaveBeenCalledWith('No Results');
+    expect(service.showToast).toHaveBeenCalledWith('No Results');
     expect(focusedStack()).toEqual(['FindAnAgent', 'AgentDetails']);
   });
 

@@ -2,20 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { FakeLinks } from '../platform/links.fake';
-import { Globals } from '../services/Globals';
-import { envelope, failureEnvelope, installFakeFetch, SERVICE_BASE } from '../services/WebService.fake';
+import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
 import {
   answer,
-  answerAll,
   focusedStack,
-  holdRequests,
   openSection,
   pending,
   press,
   pullToRefresh,
   refreshControl,
   renderDirectoryTree,
+  serveDirectory,
   settle,
+  TEST_KEY,
   text,
 } from './directoryTestTree';
 
@@ -27,9 +26,8 @@ jest.mock('../platform', () => {
 });
 const platform = jest.requireMock('../platform') as { links: FakeLinks };
 
-const KEY = 'Key0123456789abcdefg';
-const BANKS_URL = `${SERVICE_BASE}get_data.php?api_key=${KEY}&get_bank=1`;
-const fetchMock = installFakeFetch();
+const BANKS_URL = `${SERVICE_BASE}get_data.php?api_key=${TEST_KEY}&get_bank=1`;
+serveDirectory({ country_name: 'Ghana' });
 
 const gcb = {
   id: 7,
@@ -52,21 +50,13 @@ function pressHardwareBack(): boolean {
 }
 
 beforeEach(() => {
-  holdRequests(fetchMock);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((entry) => entry !== handler)) };
   });
-  jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
-  Object.assign(Globals, { serviceBaseAddress: SERVICE_BASE, API_KEY: KEY, country_name: 'Ghana' });
   platform.links.opened.length = 0;
   renderDirectoryTree();
-});
-
-afterEach(async () => {
-  await answerAll(envelope({}));
-  jest.restoreAllMocks();
 });
 
 async function openBanks(banks: unknown[] = BANKS) {

@@ -2,8 +2,19 @@ import { screen } from '@testing-library/react-native';
 
 import type { FakeLinks } from '../platform/links.fake';
 import { Globals } from '../services/Globals';
-import { envelope, installFakeFetch, SERVICE_BASE } from '../services/WebService.fake';
-import { answer, answerAll, holdRequests, openSection, pending, press, pullToRefresh, refreshControl, renderDirectoryTree, text } from './directoryTestTree';
+import { envelope, SERVICE_BASE } from '../services/WebService.fake';
+import {
+  answer,
+  openSection,
+  pending,
+  press,
+  pullToRefresh,
+  refreshControl,
+  renderDirectoryTree,
+  serveDirectory,
+  TEST_KEY,
+  text,
+} from './directoryTestTree';
 import { LAWYER_PHOTO_BACKGROUND } from './PropertyLawyers';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
@@ -14,8 +25,8 @@ jest.mock('../platform', () => {
 });
 const platform = jest.requireMock('../platform') as { links: FakeLinks };
 
-const KEY = 'Key0123456789abcdefg';
-const fetchMock = installFakeFetch();
+const KEY = TEST_KEY;
+serveDirectory({ country_name: 'Ghana' });
 
 const lexi = {
   name: 'Efua Owusu',
@@ -29,16 +40,8 @@ const lexi = {
 const noPhoto = { name: 'Yaw Asante', company_name: 'Asante Chambers', contact_no: 302000111 };
 
 beforeEach(() => {
-  holdRequests(fetchMock);
-  jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
-  Object.assign(Globals, { serviceBaseAddress: SERVICE_BASE, API_KEY: KEY, country_name: 'Ghana' });
   platform.links.opened.length = 0;
   renderDirectoryTree();
-});
-
-afterEach(async () => {
-  await answerAll(envelope({}));
-  jest.restoreAllMocks();
 });
 
 async function openLawyers() {

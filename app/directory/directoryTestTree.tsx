@@ -8,7 +8,8 @@ import { RefreshControl, Text } from 'react-native';
 import { createAppNavigator } from '../navigation/AppNavigator';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import { SCREEN_COMPONENTS } from '../navigation/screens';
-import { replyWith, type FetchMock } from '../services/WebService.fake';
+import { Globals } from '../services/Globals';
+import { envelope, installFakeFetch, replyWith, SERVICE_BASE, type FetchMock } from '../services/WebService.fake';
 
 export type Pending = { url: string; body?: string; answer: (body: unknown, status?: number) => void; fail: (error: Error) => void };
 
@@ -140,4 +141,29 @@ export async function pullToRefresh(): Promise<void> {
     onRefresh();
     await settle();
   });
+}
+
+export const TEST_KEY = 'Key0123456789abcdefg';
+
+export type DirectoryService = { fetchMock: FetchMock; showToast: jest.SpyInstance; showSuccessToast: jest.SpyInstance };
+
+/**
+ * Call at the top of a test file: the fake service holding every request, the settings it is
+ * reached with, the toasts spied on, and whatever a test left open answered afterwards.
+ */
+export function serveDirectory(globals: Partial<typeof Globals> = {}): DirectoryService {
+  const fetchMock = installFakeFetch();
+  const service = { fetchMock } as DirectoryService;
+  beforeEach(() => {
+    holdRequests(fetchMock);
+    service.showToast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
+    service.showSuccessToast = jest.spyOn(Globals, 'showSuccessToast').mockImplementation(() => undefined);
+    Object.assign(Globals, { serviceBaseAddress: SERVICE_BASE, API_KEY: TEST_KEY, ...globals });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await answerAll(envelope({}));
+    jest.restoreAllMocks();
+  });
+  return service;
 }
