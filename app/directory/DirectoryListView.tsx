@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyList } from '../component/EmptyList';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
-import { DirectoryRow, type DirectoryRowContent } from './DirectoryRow';
+import { DirectoryRow } from './DirectoryRow';
+import type { DirectoryRowContent } from './rows';
 import type { DirectoryList } from './useDirectoryList';
 
 type Props<T> = {

@@ -3,17 +3,7 @@ import { memo } from 'react';
 import { Image as IconImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images } from '../component/theme';
-
-/** What one directory row shows, worked out once per reply rather than on every render. */
-export type DirectoryRowContent = {
-  title: string;
-  /** The bold second line; null when the row has none. */
-  subtitle: string | null;
-  /** The photo's address; undefined for rows without a photo, '' for a photo that is missing. */
-  photo?: string;
-  /** The light backdrop behind the placeholder while a photo loads or when there is none. */
-  photoBackground?: string;
-};
+import type { DirectoryRowContent } from './rows';
 
 export const ROW_PHOTO_SIZE = 100;
 

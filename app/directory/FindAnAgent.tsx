@@ -1,19 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { displayText } from '../listings/records';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { Globals, SCREEN } from '../services/Globals';
 import { onNavigateBack } from './directoryRoutes';
 import { DirectoryListView } from './DirectoryListView';
-import type { DirectoryRowContent } from './DirectoryRow';
-import type { AgentRecord } from './records';
 import { requestAgents } from './requests';
+import { agentRowContent } from './rows';
 import { useDirectoryList } from './useDirectoryList';
-
-export function agentRowContent(agent: AgentRecord): DirectoryRowContent {
-  return { title: displayText(agent.name), subtitle: displayText(agent.company), photo: displayText(agent.thumb_url) };
-}
 
 /** The agents of the chosen country. */
 export default function FindAnAgent() {

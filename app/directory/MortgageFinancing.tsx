@@ -9,14 +9,9 @@ import { SCREEN } from '../services/Globals';
 import { matchingBanks } from './bankSearch';
 import type { DetailsReturn } from './directoryRoutes';
 import { DirectoryListView } from './DirectoryListView';
-import type { DirectoryRowContent } from './DirectoryRow';
-import type { BankRecord } from './records';
 import { requestBanks } from './requests';
+import { bankRowContent } from './rows';
 import { useDirectoryList } from './useDirectoryList';
-
-export function bankRowContent(bank: BankRecord): DirectoryRowContent {
-  return { title: displayText(bank.bank_name), subtitle: null };
-}
 
 /** The mortgage banks, with a search box that narrows them by name. */
 export default function MortgageFinancing() {

@@ -15,7 +15,7 @@ import {
   TEST_KEY,
   text,
 } from './directoryTestTree';
-import { LAWYER_PHOTO_BACKGROUND } from './PropertyLawyers';
+import { LAWYER_PHOTO_BACKGROUND } from './rows';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform', () => {

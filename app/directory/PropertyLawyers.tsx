@@ -1,26 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { displayText } from '../listings/records';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { DirectoryListView } from './DirectoryListView';
-import type { DirectoryRowContent } from './DirectoryRow';
 import { onNavigateBack } from './directoryRoutes';
-import type { LawyerRecord } from './records';
 import { requestLawyers } from './requests';
+import { lawyerRowContent } from './rows';
 import { useDirectoryList } from './useDirectoryList';
-
-export const LAWYER_PHOTO_BACKGROUND = '#e9eef1';
-
-export function lawyerRowContent(lawyer: LawyerRecord): DirectoryRowContent {
-  return {
-    title: displayText(lawyer.name),
-    subtitle: displayText(lawyer.company_name),
-    photo: displayText(lawyer.photo_url),
-    photoBackground: LAWYER_PHOTO_BACKGROUND,
-  };
-}
 
 /** The property lawyers; the same whatever country is chosen. */
 export default function PropertyLawyers() {
