@@ -1,4 +1,4 @@
-import { authenticate } from './accounts';
+import { authenticate, viewerOf } from './accounts';
 import {
   AUCTION_ORDER,
   AUCTION_SELECT,
@@ -61,12 +61,12 @@ const LIST_FILTER: Record<ListKind, string> = {
 function propertyList(kind: ListKind, params: Params, site: Site, withBanner: boolean): Outcome {
   const parsed = parseParams(listRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const { user_id, country, lat, lon } = parsed.value;
+  const { user_id, login_hash, country, lat, lon } = parsed.value;
   const order = distanceOrder(lat, lon);
   const real_estates = queryProperties(
     site,
     `${PROPERTY_SELECT} WHERE ${LIST_FILTER[kind]} AND ${COUNTRY_MATCH} ORDER BY ${order.clause}`,
-    { user: user_id ?? 0, country: country.trim(), ...order.values },
+    { user: viewerOf(site, user_id, login_hash), country: country.trim(), ...order.values },
   );
   const data: Record<string, unknown> = { real_estates };
   if (withBanner) {
@@ -110,7 +110,7 @@ function propertyDetails(params: Params, site: Site): Outcome {
   if (!parsed.ok) return parsed.outcome;
   const [record] = queryProperties(site, `${PROPERTY_SELECT} WHERE p.realestate_id = @id`, {
     id: parsed.value.property_id,
-    user: parsed.value.user_id ?? 0,
+    user: viewerOf(site, parsed.value.user_id, parsed.value.login_hash),
   });
   // An empty list in place of the record is how the app learns that a listing is gone.
   return succeed({ real_estates: record ?? [] });
@@ -123,7 +123,7 @@ function auctionList(params: Params, site: Site): Outcome {
     site,
     `${AUCTION_SELECT} WHERE ${COUNTRY_MATCH} ${AUCTION_ORDER}`,
     { country: parsed.value.country.trim() },
-    parsed.value.user_id ?? 0,
+    viewerOf(site, parsed.value.user_id, parsed.value.login_hash),
   );
   return succeed({ auction });
 }
@@ -131,7 +131,7 @@ function auctionList(params: Params, site: Site): Outcome {
 function auctionDetails(params: Params, site: Site): Outcome {
   const parsed = parseParams(auctionRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const [auction] = queryAuctions(site, `${AUCTION_SELECT} WHERE u.id = @id`, { id: parsed.value.auction_id }, parsed.value.user_id ?? 0);
+  const [auction] = queryAuctions(site, `${AUCTION_SELECT} WHERE u.id = @id`, { id: parsed.value.auction_id }, viewerOf(site, parsed.value.user_id, parsed.value.login_hash));
   return succeed({ auction: auction ?? [] });
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
+import { limitsFromEnvironment, publicBaseOf } from './settings';
 
 /** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
 const DEMO_API_KEY = 'VUZEdemoKey20261223x';
@@ -16,6 +17,8 @@ async function start(): Promise<void> {
   const defaultStatic = path.resolve(__dirname, '..', 'dist');
   const staticDir = process.env.VUZE_STATIC_DIR || (fs.existsSync(defaultStatic) ? defaultStatic : undefined);
   const testMode = process.env.VUZE_TEST_MODE === '1';
+  const limits = limitsFromEnvironment(process.env);
+  const publicBase = process.env.VUZE_PUBLIC_URL ? publicBaseOf(process.env.VUZE_PUBLIC_URL) : undefined;
 
   if (process.argv.includes('--reseed')) {
     const db = openDatabase(dbPath);
@@ -23,7 +26,7 @@ async function start(): Promise<void> {
     db.close();
   }
 
-  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, logger: process.env.VUZE_LOG === '1' });
+  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, limits, publicBase, logger: process.env.VUZE_LOG === '1' });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
