@@ -1,5 +1,5 @@
 import { clearFaults, closeApp, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, DEMO_API_KEY, headerTitle, serviceCountries, toastText, expectNoCredentials } from './steps';
+import { byTestId, chooseCountry, DEMO_API_KEY, headerTitle, serviceCountries, toastText, expectNoCredentials, expectNoPolicyViolations } from './steps';
 
 let session: Session | undefined;
 
@@ -9,6 +9,8 @@ afterEach(async () => {
   session = undefined;
   await clearFaults();
   expectNoCredentials(logged);
+  // The start screen, lists, details with its map and the gallery all run under the service's policy.
+  expectNoPolicyViolations(logged);
 });
 
 test('the app opens on the start screen with the countries of the service', async () => {
