@@ -1,5 +1,5 @@
-import { closeApp, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, expectNoCredentials, expectNoPolicyViolations } from './steps';
+import { openApp, type Session } from './browser';
+import { byTestId, chooseCountry, finishJourney } from './steps';
 
 /** A phone's position as the browser reports it: 15 decimals. */
 const PHONE = { latitude: 36.7412345678912, longitude: -119.7823456789123 };
@@ -7,11 +7,8 @@ const PHONE = { latitude: 36.7412345678912, longitude: -119.7823456789123 };
 let session: Session | undefined;
 
 afterEach(async () => {
-  const logged = session?.consoleLines ?? [];
-  await closeApp(session);
+  await finishJourney(session);
   session = undefined;
-  expectNoCredentials(logged);
-  expectNoPolicyViolations(logged);
 });
 
 test('with a 15-decimal position, Featured and For Sale list properties, under the security policy', async () => {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../server/demoData';
-import { POLICY_VIOLATION, serviceBaseUrl, serviceDatabasePath } from './browser';
+import { clearFaults, closeApp, POLICY_VIOLATION, serviceBaseUrl, serviceDatabasePath, type Session } from './browser';
 
 export const DEMO_API_KEY = process.env.VUZE_API_KEY ?? 'VUZEdemoKey20261223x';
 
@@ -77,4 +77,13 @@ export function expectNoCredentials(consoleLines: readonly string[]): void {
 /** The app runs under the service's content security policy without anything blocked. */
 export function expectNoPolicyViolations(consoleLines: readonly string[]): void {
   expect(consoleLines.filter((line) => line.includes(POLICY_VIOLATION) || line.includes('Content Security Policy'))).toEqual([]);
+}
+
+/** After every journey: the browser closed, the service's faults cleared, and the console clean. */
+export async function finishJourney(session: Session | undefined): Promise<void> {
+  const logged = session?.consoleLines ?? [];
+  await closeApp(session);
+  await clearFaults();
+  expectNoCredentials(logged);
+  expectNoPolicyViolations(logged);
 }
