@@ -1,7 +1,12 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import zlib from 'node:zlib';
 import { SIGN_IN_EXPIRED } from './accounts';
+import { buildServer } from './app';
 import { DEMO_USER } from './demoData';
 import { TOO_MANY_ATTEMPTS } from './protection';
 import { call, expectSecurityHeaders, listenLocally, signInDemo, startServer, TEST_KEY, type SignedIn, type TestServer } from './testing';
@@ -259,6 +264,31 @@ describe('sessions', () => {
     expect((await favourites(first)).body.status?.status_code).toBe(-1);
     expect((await favourites(third)).body.status?.status_code).toBe(-1);
   });
+});
+
+test('a database made before sessions expired keeps its sessions, which then expire like new ones', async () => {
+  const first = await startServer();
+  const demo = await signInDemo(first.app);
+  await first.app.close();
+  const dbPath = path.join(first.dir, 'vuze.db');
+  const old = new Database(dbPath);
+  old.exec(`CREATE TABLE old_sessions AS SELECT token_digest, user_id, created_at FROM sessions;
+    DROP TABLE sessions;
+    CREATE TABLE sessions (token_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE, created_at INTEGER NOT NULL);
+    INSERT INTO sessions SELECT * FROM old_sessions; DROP TABLE old_sessions;`);
+  old.close();
+  const favourites = (app: FastifyInstance) => call(app, 'get_data.php', { ...key, favorite: 1, user_id: demo.user_id, login_hash: demo.login_hash });
+  try {
+    const again = await buildServer({ dbPath, apiKey: TEST_KEY });
+    expect((await favourites(again)).body.status?.status_code).toBe(-1);
+    await again.close();
+    const later = await buildServer({ dbPath, apiKey: TEST_KEY, now: () => new Date(Date.now() + 31 * 86400 * 1000) });
+    expect((await favourites(later)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
+    await later.close();
+  } finally {
+    first.peek.close();
+    fs.rmSync(first.dir, { recursive: true, force: true });
+  }
 });
 
 describe('headers and compression of the service', () => {
