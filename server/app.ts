@@ -169,7 +169,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ error: status === 500 ? INTERNAL_PROBLEM : error.message });
   });
 
-  await app.register(helmet, securityHeaders("'none'"));
+  const pictureOrigin = options.publicBase ? new URL(options.publicBase).origin : undefined;
+  await app.register(helmet, securityHeaders("'none'", pictureOrigin));
   // Lists of thousands of listings are megabytes of JSON; a middling brotli level keeps the CPU cost low.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
@@ -274,7 +275,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // The app shows these two pages in a frame of its own page, so they may be framed by this origin.
-  const framedPage = { helmet: securityHeaders("'self'") };
+  const framedPage = { helmet: securityHeaders("'self'", pictureOrigin) };
   app.get('/about_us.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT_US_PAGE));
   app.get('/terms_and_condition.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
 

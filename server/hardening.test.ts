@@ -394,6 +394,9 @@ describe('odd requests', () => {
     const record = body.real_estates as { photos: { photo_url: string }[]; agent: { thumb_url: string } };
     expect(record.photos[0].photo_url).toMatch(/^https:\/\/pictures\.vuze\.test\/media\/property-\d+-1\.png$/);
     expect(record.agent.thumb_url).toMatch(/^https:\/\/pictures\.vuze\.test\/media\//);
+    // The web build may show them.
+    const page = await server.app.inject({ method: 'GET', url: '/about_us.php' });
+    expect(page.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://pictures.vuze.test;");
   });
 
   test.each([250000.1234567, 250000.001, 1e-7])('a bid sent as the JSON number %d is refused', async (amount) => {

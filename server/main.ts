@@ -33,6 +33,9 @@ async function start(): Promise<void> {
   console.log(`VUZE Verevu is running at http://${host}:${actualPort}/`);
   if (!staticDir) console.log('No web build found (run "npm run build:web"); only the service is served.');
   if (testMode) console.log('Test mode: fault injection is on at /__test__/fault.');
+  if (!publicBase && (host === '0.0.0.0' || host === '::')) {
+    console.log('Pictures are addressed under the listening address; set VUZE_PUBLIC_URL to the address phones reach.');
+  }
 
   let closing = false;
   const stop = (signal: string) => {

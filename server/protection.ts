@@ -8,9 +8,10 @@ export const MAP_EMBED_ORIGIN = 'https://www.openstreetmap.org';
  * The headers every answer carries. The web build runs one script bundle of its own and
  * react-native-web writes inline styles, so only styles need 'unsafe-inline'; a script injected
  * into the page could read the stored sign-in token, so scripts come from this origin alone.
- * `framedBy` is 'self' for the two web pages the app shows in a frame, 'none' for all else.
+ * `framedBy` is 'self' for the two web pages the app shows in a frame, 'none' for all else;
+ * `pictureOrigin` is where pictures are served from when that is another origin.
  */
-export function securityHeaders(framedBy: "'self'" | "'none'"): FastifyHelmetOptions {
+export function securityHeaders(framedBy: "'self'" | "'none'", pictureOrigin?: string): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -18,7 +19,7 @@ export function securityHeaders(framedBy: "'self'" | "'none'"): FastifyHelmetOpt
         'default-src': ["'self'"],
         'script-src': ["'self'"],
         'style-src': ["'self'", "'unsafe-inline'"],
-        'img-src': ["'self'", 'data:', 'blob:'],
+        'img-src': ["'self'", 'data:', 'blob:', ...(pictureOrigin ? [pictureOrigin] : [])],
         'font-src': ["'self'", 'data:'],
         'connect-src': ["'self'"],
         'frame-src': ["'self'", MAP_EMBED_ORIGIN],
