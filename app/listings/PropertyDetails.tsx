@@ -10,6 +10,7 @@ import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate
 import { MapView, links, share } from '../platform';
 import { DataStore } from '../services/DataStore';
 import { Globals, SCREEN } from '../services/Globals';
+import { currentRequestInputs, signedInUser, type SignedInUser } from '../services/requestInputs';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './BottomBar';
 import { geoLink, mailtoLink, telLink } from './contactLinks';
 import { PhotoStrip, type PhotoStripHandle } from './PhotoStrip';
@@ -22,7 +23,6 @@ import {
   requestPropertyDetails,
   requestRemoveFavourite,
   requestReserveProperty,
-  type SignedInUser,
 } from './propertyRequests';
 import {
   amountText,
@@ -153,7 +153,7 @@ export function PropertyDetails() {
     async (withSpinner: boolean) => {
       const key = propertyKey.current;
       if (withSpinner) setSpinnerVisible(true);
-      const result = await requestPropertyDetails(key ?? '');
+      const result = await requestPropertyDetails(key ?? '', currentRequestInputs());
       if (!mounted.current) return;
       setSpinnerVisible(false);
       setRefreshing(false);
@@ -225,7 +225,7 @@ export function PropertyDetails() {
       send: (user: SignedInUser, key: Identifier) => ReturnType<typeof requestAddFavourite>,
       onSuccess: () => void,
     ) => {
-      const user = Globals.user;
+      const user = signedInUser(Globals.user);
       if (!user) {
         navigateToSignIn();
         return;

@@ -224,7 +224,8 @@ describe('response containers', () => {
     expect(foundProperty(parsed)).toEqual({ realestate_id: '0042', pname: 'Villa', built_in: '1999' });
   });
 
-  test('a list reply keeps every record, even one with odd fields or odd photos', () => {
+  test('a list reply keeps every record with odd fields or odd photos, and leaves out one that is no record', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const parsed = PropertyListResponseSchema.parse({
       status,
       real_estates: [
@@ -235,9 +236,10 @@ describe('response containers', () => {
     });
     expect(parsed.real_estates).toEqual([
       { realestate_id: 1, status: '0', price: '100', photos: [{}, { thumb_url: 't.jpg' }] },
-      {},
       { realestate_id: 3, lat: null },
     ]);
+    expect(log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
+    log.mockRestore();
   });
 
   test('a list reply with an object in place of the list has no records', () => {

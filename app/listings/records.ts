@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { recordList } from '../services/recordList';
+
 /*
  * Listing records as the service sends them, and the display rules every screen applies.
  * The schemas are deliberately forgiving: a field of the wrong shape is dropped rather than
@@ -18,8 +20,9 @@ const text = z
   .preprocess((value) => (typeof value === 'number' ? String(value) : value), z.string().nullish())
   .catch(undefined);
 
-function listOf<T extends z.ZodType>(item: T) {
-  return z.array(item).nullish().catch(undefined);
+// A list that is not a list counts as none; a record in it that is not an object is left out.
+function listOf<T extends z.ZodType>(item: T, source: string) {
+  return recordList(item, source).nullish().catch(undefined);
 }
 
 export const PhotoRecordSchema = z.looseObject({
@@ -29,7 +32,7 @@ export const PhotoRecordSchema = z.looseObject({
 export type PhotoRecord = z.infer<typeof PhotoRecordSchema>;
 
 // An entry that is not an object becomes an empty photo, so the order of the others is kept.
-const photoList = listOf(PhotoRecordSchema.catch({}));
+const photoList = listOf(PhotoRecordSchema.catch({}), 'photos');
 
 export const AgentContactSchema = z.looseObject({
   email: text,
@@ -83,7 +86,7 @@ export type BidRecord = z.infer<typeof BidRecordSchema>;
 export const AuctionRecordSchema = z.looseObject({
   id: identifier,
   property_id: identifier,
-  realestate: listOf(PropertyRecordSchema.catch({})),
+  realestate: listOf(PropertyRecordSchema, 'realestate'),
   photos: photoList,
   starting_bid: numberValue,
   currency: text,
@@ -95,7 +98,7 @@ export const AuctionRecordSchema = z.looseObject({
   highest_bid: numberValue,
   your_highest_bid: numberValue,
   // A missing or non-list value counts as no bids.
-  bids: listOf(BidRecordSchema.catch({})),
+  bids: listOf(BidRecordSchema, 'bids'),
   is_favorite: numberValue,
   country: text,
 });
@@ -103,7 +106,7 @@ export type AuctionRecord = z.infer<typeof AuctionRecordSchema>;
 
 /** `real_estates` as a list: the sale, rent, favourites, featured and search replies. */
 export const PropertyListResponseSchema = z.looseObject({
-  real_estates: listOf(PropertyRecordSchema.catch({})),
+  real_estates: listOf(PropertyRecordSchema, 'get_data.php'),
 });
 export type PropertyListResponse = z.infer<typeof PropertyListResponseSchema>;
 
@@ -118,7 +121,7 @@ export type PropertyDetailsResponse = z.infer<typeof PropertyDetailsResponseSche
 
 /** `auction` as a list: the auction list reply. */
 export const AuctionListResponseSchema = z.looseObject({
-  auction: listOf(AuctionRecordSchema.catch({})),
+  auction: listOf(AuctionRecordSchema, 'get_data.php'),
 });
 export type AuctionListResponse = z.infer<typeof AuctionListResponseSchema>;
 

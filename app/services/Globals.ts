@@ -5,7 +5,7 @@ import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
 import { loadSettings } from './settings';
-import type { UserModel } from './UserModel';
+import type { UserRecord } from './userRecord';
 
 const settingsOutcome = loadSettings();
 const settings = settingsOutcome.ok ? settingsOutcome.settings : undefined;
@@ -73,7 +73,7 @@ export const Globals = {
   screenWidth: window.width,
   screenHeight: window.height,
 
-  user: null as UserModel | null,
+  user: null as UserRecord | null,
   country_name: null as string | null,
   country_id: -1 as number | string,
   currency: '',

@@ -9,7 +9,7 @@ import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
-import { requestCheckProperty, requestCountryList, type CountryRecord } from './countries';
+import { requestCheckProperty, requestCountryList, type CountryRecord } from '../services/countries';
 
 export const PLACEHOLDER_LABEL = 'SELECT YOUR COUNTRY';
 export const PLACEHOLDER_VALUE = -1;
