@@ -39,7 +39,7 @@ function jestRun(label, commandArgs) {
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
-step('import cycles', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'app', 'server']);
+step('import cycles and layering', 'npm', ['run', '--silent', 'deps']);
 jestRun('unit and component tests', []);
 step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')]);
 step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);

@@ -1,10 +1,10 @@
 import { Dimensions, Keyboard, PixelRatio, Platform } from 'react-native';
 
-import { showAppToast } from '../component/Toast/appToasts';
 import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
 import { loadSettings } from './settings';
+import { sendToast } from './toastSink';
 import type { UserRecord } from './userRecord';
 
 const settingsOutcome = loadSettings();
@@ -97,10 +97,10 @@ export const Globals = {
     }
   },
   showToast(message: string): void {
-    showAppToast('error', message, Globals.screenWidth);
+    sendToast('error', message);
   },
   showSuccessToast(message: string): void {
-    showAppToast('success', message, Globals.screenWidth);
+    sendToast('success', message);
   },
   getParameterByNameFromQueryStringURL,
   isUrl,
