@@ -104,6 +104,8 @@ describe('auctionListDateText', () => {
     ['', ''],
     [undefined, ''],
     ['not a date', ''],
+    ['2024-02-30', ''],
+    ['2024-13-01T10:00:00', ''],
   ])('%p → %p', (start, expected) => {
     expect(auctionListDateText(start)).toBe(expected);
   });
@@ -117,6 +119,10 @@ describe('remainingSeconds', () => {
     ['2024-06-01T11:59:00Z', -60],
     ['2024-06-01T14:00:00+02:00', 0],
     ['2024-06-01T10:00:00-02:00', 0],
+    ['2024-06-01T09:30:00-0230', 0],
+    ['2024-06-01 12:00:00 Z', 0],
+    ['2024-06-01T12:00:00.000000001Z', 0],
+    ['2024-06-01T25:00:00Z', null],
     ['', null],
     [undefined, null],
     ['whenever', null],

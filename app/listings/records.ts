@@ -1,3 +1,4 @@
+import { isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
 
 import { recordList } from '../services/recordList';
@@ -226,36 +227,24 @@ export function dateAddedText(created_at: unknown): string {
   return `${MONTHS[date.getMonth()]} ${twoDigits(date.getDate())}, ${date.getFullYear()}`;
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
+const ZONE_AFTER_BLANK = /\s+(?=(?:Z|[+-]\d{2}(?::?\d{2})?)$)/i;
 
 /**
  * Reads an ISO 8601 style date-time; without a zone it is local time (also for a bare date,
- * which the built-in parser would take as UTC). Returns milliseconds since 1970, or null.
+ * which the built-in parser would take as UTC). An impossible date (month 13, 30 February) is
+ * unreadable rather than rolled over. Returns milliseconds since 1970, or null.
  */
 export function parseDateTime(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const parts = DATE_TIME.exec(value.trim());
-  if (!parts) {
-    const parsed = Date.parse(value);
-    return Number.isNaN(parsed) ? null : parsed;
+  const text = value.trim();
+  if (ISO_DATE_START.test(text)) {
+    // A blank before the zone is accepted, though the ISO reader alone refuses it.
+    const parsed = parseISO(text.replace(ZONE_AFTER_BLANK, ''));
+    return isValid(parsed) ? parsed.getTime() : null;
   }
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = parts;
-  const milliseconds = Math.round(Number(`0.${fraction}`) * 1000);
-  const fields = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second), milliseconds] as const;
-  if (zone === undefined) {
-    const local = new Date(...fields).getTime();
-    return Number.isNaN(local) ? null : local;
-  }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
-  }
-  const utc = Date.UTC(...fields) - offsetMinutes * 60000;
-  return Number.isNaN(utc) ? null : utc;
+  const other = Date.parse(text);
+  return Number.isNaN(other) ? null : other;
 }
 
 /** "MMM DD YYYY" of `start_time` in local time; a time that cannot be read gives ''. */
