@@ -34,27 +34,20 @@ type ListSettings = {
 
 const LOADING = 'Contents loading';
 
+// Sale, rent and auctions are fetched when shown, unless the search hands its results over.
+const SEARCHABLE: Omit<ListSettings, 'request' | 'row'> = {
+  readsFromSearch: true,
+  readsArrData: true,
+  refetchOnFocus: false,
+  toastFailure: false,
+  spinnerText: LOADING,
+  emptyState: true,
+};
+
 const LIST_SETTINGS: Readonly<Record<ListKind, ListSettings>> = {
-  ForSale: {
-    request: requestForSale,
-    readsFromSearch: true,
-    readsArrData: true,
-    refetchOnFocus: false,
-    toastFailure: false,
-    spinnerText: LOADING,
-    emptyState: true,
-    row: 'property',
-  },
-  ForRent: {
-    request: requestForRent,
-    readsFromSearch: true,
-    readsArrData: true,
-    refetchOnFocus: false,
-    toastFailure: false,
-    spinnerText: LOADING,
-    emptyState: true,
-    row: 'property',
-  },
+  ForSale: { ...SEARCHABLE, request: requestForSale, row: 'property' },
+  ForRent: { ...SEARCHABLE, request: requestForRent, row: 'property' },
+  Auction: { ...SEARCHABLE, request: requestAuctions, row: 'auction' },
   Property: {
     request: null,
     readsFromSearch: false,
@@ -75,16 +68,6 @@ const LIST_SETTINGS: Readonly<Record<ListKind, ListSettings>> = {
     spinnerText: undefined,
     emptyState: true,
     row: 'favourite',
-  },
-  Auction: {
-    request: requestAuctions,
-    readsFromSearch: true,
-    readsArrData: true,
-    refetchOnFocus: false,
-    toastFailure: false,
-    spinnerText: LOADING,
-    emptyState: true,
-    row: 'auction',
   },
 };
 

@@ -2,9 +2,9 @@ import { z } from 'zod';
 
 import { keyValueStore } from '../platform';
 import { countryRecordSchema, requestCountryList, type CountryRecord } from './countries';
-import { Globals } from './Globals';
 import { recordList } from './recordList';
-import { callAndTake, type ServiceResult } from './WebService';
+import { requestRecordList } from './requestRecordList';
+import type { ServiceResult } from './WebService';
 
 /** Every value but the signed-in user is kept under this prefix. */
 export const STORE_PREFIX = '@MyStore:';
@@ -22,22 +22,13 @@ export const storedAgentRecordSchema = z.looseObject({});
 
 export type StoredAgentRecord = z.infer<typeof storedAgentRecordSchema>;
 
-const propertyTypesReply = z.looseObject({ property_types: recordList(propertyTypeRecordSchema, 'get_data.php') });
-const agentsReply = z.looseObject({ agents: recordList(storedAgentRecordSchema, 'get_data.php') });
-
 export function requestPropertyTypes(): Promise<ServiceResult<PropertyTypeRecord[]>> {
-  return callAndTake('get', 'get_data.php', [
-    ['api_key', Globals.API_KEY],
-    ['get_propertytypes', 1],
-  ], propertyTypesReply, (reply) => reply.property_types);
+  return requestRecordList('get_propertytypes', 'property_types', propertyTypeRecordSchema);
 }
 
 /** All agents, without a country, as the search form offers them. */
 export function requestStoredAgents(): Promise<ServiceResult<StoredAgentRecord[]>> {
-  return callAndTake('get', 'get_data.php', [
-    ['api_key', Globals.API_KEY],
-    ['get_agents', 1],
-  ], agentsReply, (reply) => reply.agents);
+  return requestRecordList('get_agents', 'agents', storedAgentRecordSchema);
 }
 
 async function readText(name: string): Promise<string | null> {

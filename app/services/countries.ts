@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { Globals } from './Globals';
-import { recordList } from './recordList';
+import { requestRecordList } from './requestRecordList';
 import { callAndTake, type ServiceResult } from './WebService';
 
 export const countryRecordSchema = z.looseObject({
@@ -12,14 +12,9 @@ export const countryRecordSchema = z.looseObject({
 /** One country as the service sends it; `country_id` keeps the type it came in. */
 export type CountryRecord = z.infer<typeof countryRecordSchema>;
 
-const countryListReply = z.looseObject({ country: recordList(countryRecordSchema, 'get_data.php') });
-
 /** The countries the app operates in, in the order they are offered. */
 export function requestCountryList(): Promise<ServiceResult<CountryRecord[]>> {
-  return callAndTake('get', 'get_data.php', [
-    ['api_key', Globals.API_KEY],
-    ['get_country', 1],
-  ], countryListReply, (reply) => reply.country);
+  return requestRecordList('get_country', 'country', countryRecordSchema);
 }
 
 // An absent count means no listings; digit texts count by value.
