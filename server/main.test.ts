@@ -5,6 +5,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { buildServer } from './app';
 import { call, expectSecurityHeaders, TEST_KEY } from './testing';
+import { DEMO_API_KEY } from './settings';
 
 /** The command-line entry and the web app around the service, over real HTTP. */
 
@@ -46,7 +47,7 @@ afterAll(async () => {
 });
 
 test('a new database is seeded and served with the demo key', async () => {
-  const reply = await fetch(`${base}/rest/get_data.php?api_key=VUZEdemoKey20261223x&get_country=1`);
+  const reply = await fetch(`${base}/rest/get_data.php?api_key=${DEMO_API_KEY}&get_country=1`);
   const body = (await reply.json()) as { country: { country_name: string }[] };
   expect(body.country.map((c) => c.country_name)).toEqual(['United States', 'Ghana', 'Iceland']);
   expect(fs.existsSync(path.join(dir, 'vuze.db'))).toBe(true);
@@ -95,7 +96,7 @@ test('the bundle is sent compressed to a browser that accepts it', async () => {
 });
 
 test('picture addresses start with the address the service listens on, whatever the Host header says', async () => {
-  const reply = await fetch(`${base}/rest/get_data.php?api_key=VUZEdemoKey20261223x&property_id=1`, { headers: { host: 'evil.test' } });
+  const reply = await fetch(`${base}/rest/get_data.php?api_key=${DEMO_API_KEY}&property_id=1`, { headers: { host: 'evil.test' } });
   const body = (await reply.json()) as { real_estates: { photos: { photo_url: string }[] } };
   expect(body.real_estates.photos[0].photo_url.startsWith(`${base}/media/`)).toBe(true);
 });

@@ -3,10 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-import { limitsFromEnvironment, publicBaseOf } from './settings';
-
-/** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
-const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+import { DEMO_API_KEY, limitsFromEnvironment, publicBaseOf } from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);

@@ -1,3 +1,6 @@
+/** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
+export const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+
 /** The service's time, size and rate limits, each overridable from the environment by main.ts. */
 
 export type ServiceLimits = {
