@@ -1,9 +1,31 @@
-/** Guards the layering: no import cycles, and the reference service stays apart from the app. */
+/** Guards the layering: no import cycles, and each layer reaches only what it may. */
+const FEATURE_FOLDERS = '^app/(navigation|startup|listings|auctions|search|accounts|directory|component)/';
+
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
     { name: 'server-apart-from-app', severity: 'error', from: { path: '^server/' }, to: { path: '^app/' } },
     { name: 'app-apart-from-server', severity: 'error', from: { path: '^app/' }, to: { path: '^server/' } },
+    {
+      name: 'platform-through-its-index',
+      comment: 'Feature code reaches the phone facilities only through app/platform/index.ts; tests may bring the fakes.',
+      severity: 'error',
+      from: { pathNot: '^app/platform/' },
+      to: { path: '^app/platform/', pathNot: ['^app/platform/index\\.ts$', '\\.fake\\.tsx?$'] },
+    },
+    {
+      name: 'fakes-only-in-tests',
+      severity: 'error',
+      from: { pathNot: ['\\.test\\.tsx?$', '\\.fake\\.tsx?$', '^e2e/', '^bench/'] },
+      to: { path: '\\.fake\\.tsx?$' },
+    },
+    {
+      name: 'services-below-the-screens',
+      comment: 'Services serve every screen, so they import no screen, feature folder or UI component.',
+      severity: 'error',
+      from: { path: '^app/services/' },
+      to: { path: [FEATURE_FOLDERS, '^app/App\\.tsx$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

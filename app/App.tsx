@@ -5,11 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontAssets } from './component/theme';
+import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { settingsProblem } from './services/Globals';
 
+registerAppToasts();
 const AppNavigator = createAppNavigator();
 
 export default function App() {

@@ -27,21 +27,25 @@ async function main(): Promise<void> {
     const cases: [string, string][] = [
       ['for_sale (United States)', `api_key=${KEY}&user_id=0&country=United%20States&lat=36.7&lon=-119.7&radius=1&for_sale=1`],
       ['featured + banner', `api_key=${KEY}&user_id=0&country=United%20States&lat=36.7&lon=-119.7&radius=1&featured=1&get_banner=1`],
+      ['for_sale (all, no position; kept for visitors)', `api_key=${KEY}&user_id=0&country=&for_sale=1`],
       ['get_agents (all)', `api_key=${KEY}&get_agents=1`],
       ['get_auction', `api_key=${KEY}&user_id=&country=United%20States&get_auction=1`],
       ['property_id', `api_key=${KEY}&property_id=42`],
     ];
+    // Plain, and as a browser or phone that accepts compression receives it.
     for (const [label, query] of cases) {
-      const times: number[] = [];
-      let bytes = 0;
-      for (let i = 0; i < 5; i++) {
-        started = performance.now();
-        const reply = await app.inject({ method: 'GET', url: `/rest/get_data.php?${query}` });
-        times.push(performance.now() - started);
-        bytes = reply.rawPayload.length;
+      for (const encoding of ['identity', 'gzip', 'br']) {
+        const times: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < 5; i++) {
+          started = performance.now();
+          const reply = await app.inject({ method: 'GET', url: `/rest/get_data.php?${query}`, headers: { 'accept-encoding': encoding } });
+          times.push(performance.now() - started);
+          bytes = reply.rawPayload.length;
+        }
+        times.sort((a, b) => a - b);
+        console.log(`${label} [${encoding}]: median ${times[2].toFixed(1)} ms, ${(bytes / 1024).toFixed(0)} KB`);
       }
-      times.sort((a, b) => a - b);
-      console.log(`${label}: median ${times[2].toFixed(1)} ms, ${(bytes / 1024).toFixed(0)} KB`);
     }
     started = performance.now();
     const search = await app.inject({

@@ -5,8 +5,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const STATE_FILE = join(tmpdir(), 'vuze-e2e-service.json');
 
+type ServiceState = { baseUrl: string; dataDir: string };
+
+function serviceState(): ServiceState {
+  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as ServiceState;
+}
+
 export function serviceBaseUrl(): string {
-  return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { baseUrl: string }).baseUrl;
+  return serviceState().baseUrl;
+}
+
+/** The database of the service under test, where the digests of the tokens it issued are kept. */
+export function serviceDatabasePath(): string {
+  return join(serviceState().dataDir, 'vuze.db');
 }
 
 export function chromiumPath(): string {
@@ -15,15 +26,25 @@ export function chromiumPath(): string {
 
 export type Session = { browser: Browser; context: BrowserContext; page: Page; consoleLines: string[] };
 
+export type Position = { latitude: number; longitude: number };
+
+export const POLICY_VIOLATION = 'Content Security Policy violation';
+
 /** A phone-sized page on the web build, with everything the page logs kept for inspection. */
-export async function openApp(path = '/'): Promise<Session> {
+export async function openApp(path = '/', position: Position = { latitude: 36.74, longitude: -119.78 }): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 36.74, longitude: -119.78 });
+  await context.setGeolocation(position);
+  // Chromium reports blocked loads in the console only sometimes; the event sees every one.
+  await context.addInitScript((label) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${label}: ${event.violatedDirective} blocked ${event.blockedURI || 'inline code'} at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`),
+    );
+  }, POLICY_VIOLATION);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

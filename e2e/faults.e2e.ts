@@ -1,14 +1,11 @@
-import { clearFaults, closeApp, injectFault, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, expectNoCredentials } from './steps';
+import { clearFaults, injectFault, openApp, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, finishJourney } from './steps';
 
 let session: Session | undefined;
 
 afterEach(async () => {
-  const logged = session?.consoleLines ?? [];
-  await closeApp(session);
+  await finishJourney(session);
   session = undefined;
-  await clearFaults();
-  expectNoCredentials(logged);
 });
 
 test.each(['500', '404', 'not-envelope'])(

@@ -8,6 +8,6 @@ export const STATE_FILE = join(tmpdir(), 'vuze-e2e-service.json');
 
 export default async function globalSetup() {
   const service = await startService();
-  writeFileSync(STATE_FILE, JSON.stringify({ baseUrl: service.baseUrl, pid: service.process.pid }));
+  writeFileSync(STATE_FILE, JSON.stringify({ baseUrl: service.baseUrl, pid: service.process.pid, dataDir: service.dataDir }));
   (globalThis as { vuzeService?: unknown }).vuzeService = service;
 }

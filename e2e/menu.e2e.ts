@@ -1,13 +1,11 @@
-import { closeApp, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText, expectNoCredentials } from './steps';
+import { openApp, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText, finishJourney } from './steps';
 
 let session: Session | undefined;
 
 afterEach(async () => {
-  const logged = session?.consoleLines ?? [];
-  await closeApp(session);
+  await finishJourney(session);
   session = undefined;
-  expectNoCredentials(logged);
 });
 
 const SECTION_ITEMS: [label: string, title: string][] = [

@@ -36,6 +36,11 @@ export async function startService(): Promise<RunningService> {
       VUZE_MEDIA_DIR: join(dataDir, 'media'),
       VUZE_STATIC_DIR: 'dist',
       VUZE_TEST_MODE: '1',
+      // Every journey signs in from this one address; the brakes have their own service tests.
+      VUZE_ATTEMPTS_PER_ADDRESS: '100000',
+      VUZE_ATTEMPTS_PER_ACCOUNT: '100000',
+      // Keeps every token the run issues on record, so the credential check can recognise each one.
+      VUZE_SESSIONS_PER_USER: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

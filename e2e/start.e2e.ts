@@ -1,14 +1,11 @@
-import { clearFaults, closeApp, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, DEMO_API_KEY, headerTitle, serviceCountries, toastText, expectNoCredentials } from './steps';
+import { openApp, type Session } from './browser';
+import { byTestId, chooseCountry, DEMO_API_KEY, headerTitle, serviceCountries, toastText, finishJourney } from './steps';
 
 let session: Session | undefined;
 
 afterEach(async () => {
-  const logged = session?.consoleLines ?? [];
-  await closeApp(session);
+  await finishJourney(session);
   session = undefined;
-  await clearFaults();
-  expectNoCredentials(logged);
 });
 
 test('the app opens on the start screen with the countries of the service', async () => {

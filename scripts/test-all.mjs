@@ -40,7 +40,7 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 step('typecheck (android entry, no DOM)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
-step('import cycles', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'app', 'server']);
+step('import cycles and layering', 'npm', ['run', '--silent', 'deps']);
 jestRun('unit and component tests', []);
 step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')]);
 // A made-up key: only its way into the manifest is checked, never a call to Google.

@@ -50,18 +50,34 @@ function userById(site: Site, userId: number): UserRow | undefined {
   return sql(site.db, 'SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined;
 }
 
+/** Deletes sessions unused for longer than the limit, of everyone. */
+export function dropStaleSessions(site: Site): void {
+  sql(site.db, 'DELETE FROM sessions WHERE last_used_at < ?').run(site.nowSeconds - site.sessions.maxIdleSeconds);
+}
+
 function startSession(site: Site, userId: number): string {
   const token = newLoginHash();
-  sql(site.db, 'INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
+  dropStaleSessions(site);
+  sql(site.db, 'INSERT INTO sessions (token_digest, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     tokenDigest(token),
     userId,
     site.nowSeconds,
+    site.nowSeconds,
   );
+  // The least recently used sessions beyond the cap go, so that old tokens do not pile up.
+  sql(
+    site.db,
+    `DELETE FROM sessions WHERE user_id = @user AND token_digest NOT IN
+       (SELECT token_digest FROM sessions WHERE user_id = @user ORDER BY last_used_at DESC, rowid DESC LIMIT @keep)`,
+  ).run({ user: userId, keep: site.sessions.perUser });
   return token;
 }
 
+/** The time of use is written at most once a minute, so that a list request is rarely a write. */
+const USE_RESOLUTION_SECONDS = 60;
+
 /**
- * Confirms that `login_hash` is a token issued to `user_id`. Only digests of tokens are kept,
+ * Confirms that `login_hash` is a live token issued to `user_id`. Only digests of tokens are kept,
  * so the lookup by digest is not open to timing attacks on the token itself.
  */
 export function authenticate(
@@ -70,13 +86,31 @@ export function authenticate(
   loginHash: string,
 ): { ok: true; user: UserRow } | { ok: false; outcome: Outcome } {
   if (userId === undefined || loginHash === '') return { ok: false, outcome: fail(SIGN_IN_NEEDED) };
-  const session = sql(site.db, 'SELECT user_id FROM sessions WHERE token_digest = ?').get(tokenDigest(loginHash)) as
-    | { user_id: number }
+  const digest = tokenDigest(loginHash);
+  const session = sql(site.db, 'SELECT user_id, last_used_at FROM sessions WHERE token_digest = ?').get(digest) as
+    | { user_id: number; last_used_at: number }
     | undefined;
   if (!session || session.user_id !== userId) return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
+  if (session.last_used_at < site.nowSeconds - site.sessions.maxIdleSeconds) {
+    sql(site.db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest);
+    return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
+  }
   const user = userById(site, userId);
   if (!user) return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
+  if (session.last_used_at < site.nowSeconds - USE_RESOLUTION_SECONDS) {
+    sql(site.db, 'UPDATE sessions SET last_used_at = ? WHERE token_digest = ?').run(site.nowSeconds, digest);
+  }
   return { ok: true, user };
+}
+
+/**
+ * Whose per-user members (favourite marks, own highest bid) a reply may carry: the user's only
+ * when the token is theirs, otherwise nobody's, so that walking user ids reveals nothing.
+ */
+export function viewerOf(site: Site, userId: number | undefined, loginHash: string): number {
+  if (userId === undefined || loginHash === '') return 0;
+  const auth = authenticate(site, userId, loginHash);
+  return auth.ok ? auth.user.user_id : 0;
 }
 
 function countryIdOf(site: Site, name: string): number | null {

@@ -1,18 +1,24 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { forgotPassword, login, register, updateProfile } from './accounts';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import { dropStaleSessions, forgotPassword, login, register, updateProfile } from './accounts';
 import { placeBid } from './bidding';
 import { forgetStatements, type Site } from './catalogue';
-import { hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION } from './database';
+import { hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
 import { postContact } from './directory';
 import { envelopeOf, fail, type Outcome } from './envelope';
 import { registerFaults } from './faults';
 import { loadPicture } from './images';
 import { checkProperty, getData, propertyAction, search } from './listings';
 import { ABOUT_US_PAGE, TERMS_PAGE } from './pages';
+import { GUARDED_ENDPOINTS, paramsOf, securityHeaders, TOO_MANY_ATTEMPTS, unreadableBody } from './protection';
 import { seedDatabase } from './seed';
 import { sameSecret } from './security';
+import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
 import type { Params } from './wire';
 
 export type ServerOptions = {
@@ -31,6 +37,10 @@ export type ServerOptions = {
   seedListings?: number;
   /** The service's clock, replaceable in tests. */
   now?: () => Date;
+  /** Time, size and rate limits; unset ones keep their defaults. */
+  limits?: Partial<ServiceLimits>;
+  /** Origin put in front of picture addresses; defaults to the address the service listens on. */
+  publicBase?: string;
 };
 
 type Handler = (params: Params, site: Site) => Outcome | Promise<Outcome>;
@@ -69,12 +79,6 @@ function pathOf(url: string): string {
   return at >= 0 ? url.slice(0, at) : url;
 }
 
-/** The Host header goes into picture addresses, so only host-name characters are let through. */
-function originOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
-}
-
 function problemText(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request is too large.';
   if (error.code?.startsWith('FST_ERR_CTP')) return 'The request could not be read: send the parameters as a JSON object.';
@@ -82,20 +86,50 @@ function problemText(error: FastifyError): string {
   return INTERNAL_PROBLEM;
 }
 
+const REST_NOT_FOUND = { status: { status_code: 404, status_text: 'There is no such endpoint.' } };
+
+/** Only the endpoints' own names count under /rest/; anything else (dot segments, NUL, long names) is not there. */
+function isEndpointPath(url: string): boolean {
+  return Object.hasOwn(ENDPOINTS, url.slice('/rest/'.length));
+}
+
+/** Hashed bundle files never change under their name; the page that names them must always be fresh. */
+function cacheControlOf(file: string): string {
+  if (/[\\/]_expo[\\/]static[\\/]/.test(file)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dbPath);
   if (!hasSchema(db)) seedDatabase(db, { now: now(), listings: options.seedListings });
   else if (schemaVersion(db) !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${options.dbPath} was made by another version of the service; start it with --reseed.`);
   }
+  upgradeSchema(db);
   const mediaDir = options.mediaDir ?? path.join(path.dirname(path.resolve(options.dbPath)), 'media');
+  const sessions = { maxIdleSeconds: Math.round(limits.sessionDays * 86400), perUser: Math.max(1, Math.floor(limits.sessionsPerUser)) };
+  const siteAt = (origin: string): Site => ({ db, origin, nowSeconds: Math.floor(now().getTime() / 1000), sessions });
+  dropStaleSessions(siteAt(''));
 
   const app = Fastify({
     // Hung test requests and keep-alive sockets must not keep close() waiting.
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http: {
+      // Node arms its request time limit only from the options it is made with, and checks it on this
+      // beat (30 s by default, which would let a stalled body overstay).
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, limits.requestTimeoutMs / 2)),
+      headersTimeout: Math.min(limits.requestTimeoutMs, 10_000),
+    },
+    routerOptions: { maxParamLength: 200 },
     logger: options.logger
       ? {
           level: 'info',
@@ -104,8 +138,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    // A malformed address under /rest/ names no endpoint: a quiet 404, not an error.
+    frameworkErrors: (_error, request, reply) => {
+      const answer = reply as FastifyReply;
+      if (pathOf(request.url).startsWith('/rest/')) return answer.code(404).send(REST_NOT_FOUND);
+      return answer.code(400).send({ error: 'Bad Request' });
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => db.close());
+
+  let listeningOrigin: string | undefined;
+  const publicOrigin = (): string => {
+    if (options.publicBase) return options.publicBase;
+    if (!listeningOrigin) {
+      const address = app.server.address();
+      if (typeof address !== 'object' || !address) return 'http://localhost';
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      listeningOrigin = `http://${host}:${address.port}`;
+    }
+    return listeningOrigin;
+  };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (pathOf(request.url).startsWith('/rest/')) {
@@ -116,18 +169,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ error: status === 500 ? INTERNAL_PROBLEM : error.message });
   });
 
+  const pictureOrigin = options.publicBase ? new URL(options.publicBase).origin : undefined;
+  await app.register(helmet, securityHeaders("'none'", pictureOrigin));
+  // Lists of thousands of listings are megabytes of JSON; a middling brotli level keeps the CPU cost low.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  await app.register(rateLimit, { global: false });
+
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticRoot && fs.existsSync(staticRoot)) {
     // Loaded only when needed: one of its dependencies is an ES module that jest cannot load.
     const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(file)),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const url = pathOf(request.url);
-    if (url.startsWith('/rest/')) {
-      return reply.code(404).send({ status: { status_code: 404, status_text: 'There is no such endpoint.' } });
-    }
+    if (url.startsWith('/rest/')) return reply.code(404).send(REST_NOT_FOUND);
     const appPath = !/^\/(media|__test__)\//.test(url);
     if (staticRoot && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
       if (fs.existsSync(path.join(staticRoot, 'index.html'))) return reply.type('text/html; charset=utf-8').sendFile('index.html');
@@ -135,12 +202,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).send({ error: 'Not Found' });
   });
 
-  // Answers are for one user at one moment; nothing in between may keep them.
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith('/rest/')) {
-      reply.header('cache-control', 'no-store');
-      reply.header('access-control-allow-origin', '*');
-    }
+    const url = pathOf(request.url);
+    if (!url.startsWith('/rest/')) return;
+    if (!isEndpointPath(url)) return reply.code(404).send(REST_NOT_FOUND);
+    // Answers are for one user at one moment; nothing in between may keep them.
+    reply.header('cache-control', 'no-store');
+    reply.header('access-control-allow-origin', '*');
+    const problem = unreadableBody(request);
+    if (problem) return reply.code(415).send(envelopeOf(fail(problem)));
   });
   app.options('/rest/*', async (_request, reply) =>
     reply
@@ -150,6 +220,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .header('access-control-max-age', '600')
       .send(),
   );
+
+  /** Both brakes count every attempt; the plugin's own hook runs one limiter per request, so both are checked here. */
+  const guardOf = (name: string, accountOf: (params: Params) => string) => {
+    const window = { timeWindow: limits.attemptsWindowMs };
+    const perAddress = app.createRateLimit({ ...window, max: limits.attemptsPerAddress, keyGenerator: (r) => `address ${name} ${r.ip}` });
+    const perAccount = app.createRateLimit({ ...window, max: limits.attemptsPerAccount, keyGenerator: (r) => `account ${name} ${accountOf(paramsOf(r))}` });
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const checks = [await perAddress(request)];
+      // A request that names no account is held by the per-address brake alone.
+      if (accountOf(paramsOf(request)) !== '') checks.push(await perAccount(request));
+      const exceeded = checks.filter((check) => !check.isAllowed && check.isExceeded);
+      if (exceeded.length > 0) {
+        const wait = Math.max(...exceeded.map((check) => (check.isAllowed ? 0 : check.ttlInSeconds)));
+        return reply.header('retry-after', String(wait)).send(envelopeOf(fail(TOO_MANY_ATTEMPTS)));
+      }
+    };
+  };
 
   for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
     const answer = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -164,10 +251,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const given = typeof key === 'string' || typeof key === 'number' ? String(key) : '';
         if (!sameSecret(given, options.apiKey)) return reply.send(envelopeOf(fail(INVALID_API_KEY)));
       }
-      const site: Site = { db, origin: originOf(request), nowSeconds: Math.floor(now().getTime() / 1000) };
       let outcome: Outcome;
       try {
-        outcome = await endpoint.handler(params, site);
+        outcome = await endpoint.handler(params, siteAt(publicOrigin()));
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         request.log.error({ code }, `${name} failed`);
@@ -175,8 +261,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       return reply.send(envelopeOf(outcome));
     };
-    app.get(`/rest/${name}`, answer);
-    app.post(`/rest/${name}`, answer);
+    const accountOf = GUARDED_ENDPOINTS[name];
+    const guards = accountOf ? { preHandler: guardOf(name, accountOf) } : {};
+    app.get(`/rest/${name}`, guards, answer);
+    app.post(`/rest/${name}`, guards, answer);
   }
 
   app.get('/media/:name', async (request, reply) => {
@@ -186,8 +274,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
-  app.get('/about_us.php', async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT_US_PAGE));
-  app.get('/terms_and_condition.php', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
+  // The app shows these two pages in a frame of its own page, so they may be framed by this origin.
+  const framedPage = { helmet: securityHeaders("'self'", pictureOrigin) };
+  app.get('/about_us.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT_US_PAGE));
+  app.get('/terms_and_condition.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
 
   if (options.testMode) {
     registerFaults(app, new Set(Object.keys(ENDPOINTS)), () => {

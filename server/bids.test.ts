@@ -71,7 +71,8 @@ test('50 concurrent bids of different amounts: every accepted bid is recorded, t
 
   const accepted = results.filter((r) => r.body.status.status_code === -1).map((r) => r.amount);
   const refused = results.filter((r) => r.body.status.status_code !== -1);
-  expect(accepted.length + refused.length).toBe(50);
+  // Nothing is above the largest amount, so it must win whenever it arrives; at least it is accepted.
+  expect(accepted).toContain(Math.max(...amounts));
   for (const r of refused) expect(r.body.status).toEqual({ status_code: 0, status_text: expect.stringMatching(/higher than the highest bid/) });
 
   const added = bidsOn(auction.id).slice(before.length);

@@ -1,8 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 
-/** What every reply builder needs: where pictures live for this request, and the time. */
-export type Site = { db: Db; origin: string; nowSeconds: number };
+/** How long sessions live and how many a user may hold. */
+export type SessionPolicy = { maxIdleSeconds: number; perUser: number };
+
+/** What every reply builder needs: the public address pictures live under, the time and the session rules. */
+export type Site = { db: Db; origin: string; nowSeconds: number; sessions: SessionPolicy };
 
 const statements = new WeakMap<Db, Map<string, Statement>>();
 

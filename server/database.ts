@@ -112,8 +112,11 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, last_used_at);
+CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions(last_used_at);
 CREATE TABLE IF NOT EXISTS bids (
   bid_id INTEGER PRIMARY KEY,
   auction_id INTEGER NOT NULL REFERENCES auctions(id),
@@ -191,6 +194,22 @@ export function hasSchema(db: Db): boolean {
 
 export function schemaVersion(db: Db): number {
   return db.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Brings a database of the same version up to date in place, so that signed-in users and their
+ * data survive: files made before sessions expired lack the time of last use.
+ */
+export function upgradeSchema(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (columns.length > 0 && !columns.some((c) => c.name === 'last_used_at')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+      db.exec('UPDATE sessions SET last_used_at = created_at');
+      db.exec('CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, last_used_at)');
+      db.exec('CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions(last_used_at)');
+    })();
+  }
 }
 
 export function createSchema(db: Db): void {

@@ -1,5 +1,6 @@
 import { agentRecord, mediaUrl, PROPERTY_SELECT, queryProperties, sql, UNDER_AUCTION, type Site } from './catalogue';
 import { parseParams, succeed, type Outcome } from './envelope';
+import { visitorReply } from './replyCache';
 import { agentsRequest, contactRequest, type Params } from './wire';
 
 type AgentRow = Parameters<typeof agentRecord>[1];
@@ -9,6 +10,11 @@ export function agentList(params: Params, site: Site): Outcome {
   const parsed = parseParams(agentsRequest, params);
   if (!parsed.ok) return parsed.outcome;
   const country = parsed.value.country.trim();
+  // Nobody signs in here, so every reply is a visitor's.
+  return visitorReply(site, 0, ['get_agents', country], () => agentsOf(site, country));
+}
+
+function agentsOf(site: Site, country: string): Outcome {
   const rows = sql(
     site.db,
     `SELECT a.agent_id, a.name, a.company, a.address, c.country_name, a.website, a.contact_no, a.email, a.sms, a.photo

@@ -25,7 +25,8 @@ afterAll(async () => {
 
 const key = { api_key: TEST_KEY };
 const asUser = () => ({ ...key, login_hash: demo.login_hash, user_id: demo.user_id });
-const listPosition = { lat: 36.706377, lon: -119.787813, radius: 1 };
+// As phones report them: 15 decimals.
+const listPosition = { lat: 36.7412345678912, lon: -119.7823456789123, radius: 1 };
 
 const count = (table: string) => (server.peek.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 
@@ -291,10 +292,10 @@ describe('SQL injection attempts change nothing and find nothing extra', () => {
 });
 
 describe('listing replies', () => {
-  test('picture addresses are absolute and follow the Host header of the request', async () => {
-    const { body } = await call(server.app, 'get_data.php', { ...key, property_id: 1 }, { host: 'phone.test:9123' });
+  test('picture addresses are absolute and ignore the Host header of the request', async () => {
+    const { body } = await call(server.app, 'get_data.php', { ...key, property_id: 1 }, { host: 'evil.test:9123' });
     const record = body.real_estates as { photos: { photo_url: string; thumb_url: string }[]; agent: { thumb_url: string } };
-    expect(record.photos[0].photo_url).toMatch(/^http:\/\/phone\.test:9123\/media\/property-\d+-1\.png$/);
+    expect(record.photos[0].photo_url).toMatch(/^http:\/\/localhost\/media\/property-\d+-1\.png$/);
     const picture = await server.app.inject({ method: 'GET', url: new URL(record.photos[0].thumb_url).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
@@ -328,7 +329,7 @@ describe('listing replies', () => {
   });
 
   test('favouring a property shows in its details and in the favourites list, and removing it undoes both', async () => {
-    const details = async () => (await call(server.app, 'get_data.php', { ...key, user_id: demo.user_id, property_id: 5 })).body.real_estates as { is_favorite: number };
+    const details = async () => (await call(server.app, 'get_data.php', { ...asUser(), property_id: 5 })).body.real_estates as { is_favorite: number };
     const favourites = async () =>
       ((await call(server.app, 'get_data.php', { ...asUser(), favorite: 1 })).body.real_estates as { realestate_id: number }[]).map((p) => p.realestate_id);
     expect((await details()).is_favorite).toBe(0);
@@ -493,7 +494,7 @@ describe('bid rules', () => {
     const amount = highest() + 1000;
     const { body } = await bid(runningAuction, String(amount));
     expect(body.status).toEqual({ status_code: -1, status_text: 'Bid submitted successfully' });
-    const details = await call(server.app, 'get_data.php', { ...key, user_id: demo.user_id, auction_id: runningAuction });
+    const details = await call(server.app, 'get_data.php', { ...asUser(), auction_id: runningAuction });
     expect(details.body.auction).toMatchObject({ highest_bid: amount, your_highest_bid: amount });
     expect((details.body.auction as { bids: unknown[] }).bids[0]).toEqual({ name: demo.full_name, bid_amount: amount });
   });

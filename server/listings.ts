@@ -1,4 +1,4 @@
-import { authenticate } from './accounts';
+import { authenticate, viewerOf } from './accounts';
 import {
   AUCTION_ORDER,
   AUCTION_SELECT,
@@ -27,6 +27,7 @@ import {
 } from './wire';
 import { z } from 'zod';
 import { bankList, agentList, lawyerList } from './directory';
+import { visitorReply } from './replyCache';
 
 const COUNTRY_MATCH = '(@country = \'\' OR c.country_name = @country)';
 
@@ -61,29 +62,37 @@ const LIST_FILTER: Record<ListKind, string> = {
 function propertyList(kind: ListKind, params: Params, site: Site, withBanner: boolean): Outcome {
   const parsed = parseParams(listRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const { user_id, country, lat, lon } = parsed.value;
-  const order = distanceOrder(lat, lon);
-  const real_estates = queryProperties(
-    site,
-    `${PROPERTY_SELECT} WHERE ${LIST_FILTER[kind]} AND ${COUNTRY_MATCH} ORDER BY ${order.clause}`,
-    { user: user_id ?? 0, country: country.trim(), ...order.values },
-  );
-  const data: Record<string, unknown> = { real_estates };
-  if (withBanner) {
-    // The country's own banner wins over the one shown everywhere.
-    const banner = sql(
-      site.db,
-      `SELECT b.image, b.link FROM banners b LEFT JOIN countries c ON c.country_id = b.country_id
-       WHERE b.country_id IS NULL OR c.country_name = ? ORDER BY b.country_id IS NULL, b.banner_id LIMIT 1`,
-    ).get(country.trim()) as { image: string; link: string } | undefined;
-    if (banner) {
-      data.banner = {
-        banner_name: mediaUrl(site, banner.image),
-        link: banner.link.startsWith('/') ? `${site.origin}${banner.link}` : banner.link,
-      };
-    }
-  }
-  return succeed(data);
+  const { user_id, login_hash, country, lat, lon } = parsed.value;
+  const viewer = viewerOf(site, user_id, login_hash);
+  const build = () => {
+    const order = distanceOrder(lat, lon);
+    const real_estates = queryProperties(
+      site,
+      `${PROPERTY_SELECT} WHERE ${LIST_FILTER[kind]} AND ${COUNTRY_MATCH} ORDER BY ${order.clause}`,
+      { user: viewer, country: country.trim(), ...order.values },
+    );
+    return withBanner ? succeed({ real_estates, ...bannerOf(site, country) }) : succeed({ real_estates });
+  };
+  // The sale and rent lists run to megabytes; the featured one is small, and a list ordered from a
+  // phone's position is seldom asked for twice, so keeping those would only push the others out.
+  const keep = kind !== 'featured' && (lat === undefined || lon === undefined);
+  return keep ? visitorReply(site, viewer, [kind, country.trim()], build) : build();
+}
+
+/** The country's own banner wins over the one shown everywhere. */
+function bannerOf(site: Site, country: string): Record<string, unknown> {
+  const banner = sql(
+    site.db,
+    `SELECT b.image, b.link FROM banners b LEFT JOIN countries c ON c.country_id = b.country_id
+     WHERE b.country_id IS NULL OR c.country_name = ? ORDER BY b.country_id IS NULL, b.banner_id LIMIT 1`,
+  ).get(country.trim()) as { image: string; link: string } | undefined;
+  if (!banner) return {};
+  return {
+    banner: {
+      banner_name: mediaUrl(site, banner.image),
+      link: banner.link.startsWith('/') ? `${site.origin}${banner.link}` : banner.link,
+    },
+  };
 }
 
 const favoriteListRequest = z.object({ ...credentials });
@@ -110,7 +119,7 @@ function propertyDetails(params: Params, site: Site): Outcome {
   if (!parsed.ok) return parsed.outcome;
   const [record] = queryProperties(site, `${PROPERTY_SELECT} WHERE p.realestate_id = @id`, {
     id: parsed.value.property_id,
-    user: parsed.value.user_id ?? 0,
+    user: viewerOf(site, parsed.value.user_id, parsed.value.login_hash),
   });
   // An empty list in place of the record is how the app learns that a listing is gone.
   return succeed({ real_estates: record ?? [] });
@@ -119,19 +128,17 @@ function propertyDetails(params: Params, site: Site): Outcome {
 function auctionList(params: Params, site: Site): Outcome {
   const parsed = parseParams(auctionListRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const auction = queryAuctions(
-    site,
-    `${AUCTION_SELECT} WHERE ${COUNTRY_MATCH} ${AUCTION_ORDER}`,
-    { country: parsed.value.country.trim() },
-    parsed.value.user_id ?? 0,
+  const viewer = viewerOf(site, parsed.value.user_id, parsed.value.login_hash);
+  const country = parsed.value.country.trim();
+  return visitorReply(site, viewer, ['get_auction', country], () =>
+    succeed({ auction: queryAuctions(site, `${AUCTION_SELECT} WHERE ${COUNTRY_MATCH} ${AUCTION_ORDER}`, { country }, viewer) }),
   );
-  return succeed({ auction });
 }
 
 function auctionDetails(params: Params, site: Site): Outcome {
   const parsed = parseParams(auctionRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const [auction] = queryAuctions(site, `${AUCTION_SELECT} WHERE u.id = @id`, { id: parsed.value.auction_id }, parsed.value.user_id ?? 0);
+  const [auction] = queryAuctions(site, `${AUCTION_SELECT} WHERE u.id = @id`, { id: parsed.value.auction_id }, viewerOf(site, parsed.value.user_id, parsed.value.login_hash));
   return succeed({ auction: auction ?? [] });
 }
 

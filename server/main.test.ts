@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { buildServer } from './app';
-import { call, TEST_KEY } from './testing';
+import { call, expectSecurityHeaders, TEST_KEY } from './testing';
+import { DEMO_API_KEY } from './settings';
 
 /** The command-line entry and the web app around the service, over real HTTP. */
 
@@ -19,6 +20,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, 'web'));
   fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!DOCTYPE html><title>VUZE app</title>');
   fs.writeFileSync(path.join(dir, 'web', 'bundle.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VUZE_DB: path.join(dir, 'vuze.db'), VUZE_STATIC_DIR: path.join(dir, 'web') },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -44,7 +47,7 @@ afterAll(async () => {
 });
 
 test('a new database is seeded and served with the demo key', async () => {
-  const reply = await fetch(`${base}/rest/get_data.php?api_key=VUZEdemoKey20261223x&get_country=1`);
+  const reply = await fetch(`${base}/rest/get_data.php?api_key=${DEMO_API_KEY}&get_country=1`);
   const body = (await reply.json()) as { country: { country_name: string }[] };
   expect(body.country.map((c) => c.country_name)).toEqual(['United States', 'Ghana', 'Iceland']);
   expect(fs.existsSync(path.join(dir, 'vuze.db'))).toBe(true);
@@ -72,6 +75,30 @@ test.each([
 test('unknown service and media paths are not answered with the web app', async () => {
   expect((await fetch(`${base}/rest/nothing.php`)).status).toBe(404);
   expect((await fetch(`${base}/media/nothing.png`)).status).toBe(404);
+});
+
+test.each([
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/FindAnAgent/details', 'no-cache'],
+  ['/_expo/static/js/web/index-0123abcd.js', 'public, max-age=31536000, immutable'],
+])('the web app file %s carries the security headers and is cached as "%s"', async (url, cacheControl) => {
+  const reply = await fetch(`${base}${url}`);
+  expect(reply.status).toBe(200);
+  expectSecurityHeaders(Object.fromEntries(reply.headers), "'none'", 'DENY');
+  expect(reply.headers.get('cache-control')).toBe(cacheControl);
+});
+
+test('the bundle is sent compressed to a browser that accepts it', async () => {
+  const reply = await fetch(`${base}/_expo/static/js/web/index-0123abcd.js`, { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(reply.headers.get('content-encoding')).toBe('br');
+  expect(await reply.text()).toContain('xxxx');
+});
+
+test('picture addresses start with the address the service listens on, whatever the Host header says', async () => {
+  const reply = await fetch(`${base}/rest/get_data.php?api_key=${DEMO_API_KEY}&property_id=1`, { headers: { host: 'evil.test' } });
+  const body = (await reply.json()) as { real_estates: { photos: { photo_url: string }[] } };
+  expect(body.real_estates.photos[0].photo_url.startsWith(`${base}/media/`)).toBe(true);
 });
 
 test('SIGTERM shuts the service down cleanly', async () => {

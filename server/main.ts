@@ -3,9 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-
-/** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
-const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+import { DEMO_API_KEY, limitsFromEnvironment, publicBaseOf } from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -16,6 +14,8 @@ async function start(): Promise<void> {
   const defaultStatic = path.resolve(__dirname, '..', 'dist');
   const staticDir = process.env.VUZE_STATIC_DIR || (fs.existsSync(defaultStatic) ? defaultStatic : undefined);
   const testMode = process.env.VUZE_TEST_MODE === '1';
+  const limits = limitsFromEnvironment(process.env);
+  const publicBase = process.env.VUZE_PUBLIC_URL ? publicBaseOf(process.env.VUZE_PUBLIC_URL) : undefined;
 
   if (process.argv.includes('--reseed')) {
     const db = openDatabase(dbPath);
@@ -23,13 +23,16 @@ async function start(): Promise<void> {
     db.close();
   }
 
-  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, logger: process.env.VUZE_LOG === '1' });
+  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, limits, publicBase, logger: process.env.VUZE_LOG === '1' });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`VUZE Verevu is running at http://${host}:${actualPort}/`);
   if (!staticDir) console.log('No web build found (run "npm run build:web"); only the service is served.');
   if (testMode) console.log('Test mode: fault injection is on at /__test__/fault.');
+  if (!publicBase && (host === '0.0.0.0' || host === '::')) {
+    console.log('Pictures are addressed under the listening address; set VUZE_PUBLIC_URL to the address phones reach.');
+  }
 
   let closing = false;
   const stop = (signal: string) => {

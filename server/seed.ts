@@ -265,13 +265,6 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
   return { countries: COUNTRIES.length, properties: propertyCount, auctions: auctionCount, bids: bidCount };
 }
 
-/** Seeds a database that has no tables yet; leaves an existing one alone. */
-export function seedIfNew(db: Db, options: SeedOptions): boolean {
-  if (hasSchema(db)) return false;
-  seedDatabase(db, options);
-  return true;
-}
-
 function readCommandLine(argv: string[]): { reseed: boolean; listings?: number; dbPath: string } {
   let reseed = false;
   let listings: number | undefined;

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,6 +34,12 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<T
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Listens on a free port of this machine only and answers the port. */
+export async function listenLocally(server: TestServer): Promise<number> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return (server.app.server.address() as AddressInfo).port;
 }
 
 export type Reply = { statusCode: number; body: Record<string, unknown> & { status?: { status_code: number; status_text: string } } };
@@ -72,4 +79,16 @@ export async function signInDemo(app: FastifyInstance): Promise<SignedIn> {
   const info = reply.body.user_info as SignedIn;
   if (!info) throw new Error(`demo sign-in failed: ${JSON.stringify(reply.body)}`);
   return info;
+}
+
+/** The headers every answer carries; `framedBy` is who may show it in a frame. */
+export function expectSecurityHeaders(headers: Record<string, unknown>, framedBy: string, frameOption: string): void {
+  const policy = String(headers['content-security-policy']);
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain(`frame-ancestors ${framedBy}`);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['x-frame-options']).toBe(frameOption);
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
 }

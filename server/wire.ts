@@ -8,7 +8,8 @@ import { z } from 'zod';
 export type Params = Record<string, unknown>;
 
 const digitsText = /^\s*\d{1,15}\s*$/;
-const decimalText = /^\s*-?\d{1,15}(\.\d{1,8})?\s*$/;
+// Phones report positions with 13 to 15 decimals, so the number of decimals is not limited.
+const decimalText = /^\s*-?\d{1,15}(\.\d{1,30})?\s*$/;
 
 function wholeNumber(error: string) {
   return z.number({ error }).int({ error }).min(0, { error }).max(Number.MAX_SAFE_INTEGER, { error });
@@ -107,23 +108,23 @@ export const positionFields = {
 };
 
 export const listRequest = z.object({
-  user_id: optionalId('user_id'),
+  ...credentials,
   country: text('country', 100),
   ...positionFields,
 });
 
 export const propertyRequest = z.object({
-  user_id: optionalId('user_id'),
+  ...credentials,
   property_id: id('property_id'),
 });
 
 export const auctionRequest = z.object({
-  user_id: optionalId('user_id'),
+  ...credentials,
   auction_id: id('auction_id'),
 });
 
 export const auctionListRequest = z.object({
-  user_id: optionalId('user_id'),
+  ...credentials,
   country: text('country', 100),
 });
 
@@ -139,6 +140,8 @@ export const propertyActionRequest = z.object({
 });
 
 const amountText = /^\s*\d{1,13}(\.\d{1,2})?\s*$/;
+/** A JSON number's shortest text shows its decimals (no exponent below 1e21), so the same rule applies. */
+const hasCents = (value: number) => amountText.test(String(value));
 const BID_FORM = 'Please enter the bid as an amount of money, such as 250000.';
 
 export const bidRequest = z.object({
@@ -146,7 +149,12 @@ export const bidRequest = z.object({
   auction_id: id('auction_id'),
   name: text('name', 100),
   bid_amount: z
-    .union([z.number({ error: BID_FORM }).positive({ error: BID_FORM }).max(1e13, { error: BID_FORM }), z.string({ error: BID_FORM }).regex(amountText, { error: BID_FORM })], {
+    .union([z
+        .number({ error: BID_FORM })
+        .positive({ error: BID_FORM })
+        .max(1e13, { error: BID_FORM })
+        .refine(hasCents, { message: BID_FORM }),
+      z.string({ error: BID_FORM }).regex(amountText, { error: BID_FORM })], {
       error: BID_FORM,
     })
     .transform((value) => Number(value))

@@ -67,10 +67,11 @@ let answer: Answer;
 
 const reply = (body: Answer) => replyWith(body, 'httpStatus' in body ? (body.httpStatus as number) : 200);
 
-function featuredURL(lat: number, lon: number, userId: number | string = 0, country = 'Ghana'): string {
+function featuredURL(lat: number, lon: number, userId: number | string = 0, country = 'Ghana', loginHash?: string): string {
   return (
     `${BASE}get_data.php?api_key=KEY123&user_id=${userId}&country=${encodeURIComponent(country)}` +
-    `&lat=${encodeURIComponent(String(lat))}&lon=${encodeURIComponent(String(lon))}&radius=1&featured=1&get_banner=1`
+    `&lat=${encodeURIComponent(String(lat))}&lon=${encodeURIComponent(String(lon))}&radius=1&featured=1&get_banner=1` +
+    (loginHash === undefined ? '' : `&login_hash=${loginHash}`)
   );
 }
 
@@ -255,7 +256,8 @@ describe('locating and the featured request', () => {
     renderFeatured();
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     expect(Globals.user?.user_id).toBe(42);
-    expect(requested()).toEqual([featuredURL(18.5, -66.5, 42)]);
+    // The stored record carries no credential, so an empty one is sent.
+    expect(requested()).toEqual([featuredURL(18.5, -66.5, 42, 'Ghana', '')]);
   });
 
   test('the watch still running when the screen is removed is stopped', async () => {

@@ -2,30 +2,32 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent } from 'react';
 import { Image as IconImage, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyList } from '../component/EmptyList';
+import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
+import { useListLoader } from '../component/useListLoader';
 import { Colors, Images } from '../component/theme';
 import { getParam, navigateTo } from '../navigation/navigate';
-import { links, location, type Position, type Unsubscribe } from '../platform';
-import { DataStore } from '../services/DataStore';
+import { links } from '../platform';
 import { Globals } from '../services/Globals';
+import { currentRequestInputs } from '../services/requestInputs';
 import { UserModel } from '../services/UserModel';
+import type { ServiceResult } from '../services/WebService';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import {
   bannerWebAddress,
   buildFeaturedList,
   requestFeatured,
   type FeaturedEntry,
+  type FeaturedReply,
 } from './featuredRequests';
 import { PropertyRow, RowSeparator } from './ListingRow';
+import { usePosition } from './usePosition';
 import { linkTarget, type BannerRecord, type PropertyRecord } from './records';
 
-export const LOCATION_FAILED_MESSAGE = 'Could not fetch your location.';
-export const POSITION_TIMEOUT_MS = 5000;
-export const POSITION_MAXIMUM_AGE_MS = 1000;
+export { LOCATION_FAILED_MESSAGE, POSITION_MAXIMUM_AGE_MS, POSITION_TIMEOUT_MS } from './usePosition';
 export const BANNER_HEIGHT = 250;
 
 const NOT_GIVEN = -1;
@@ -85,69 +87,23 @@ function entryKey(entry: FeaturedEntry, index: number): string {
 
 const noAction = () => undefined;
 
+function toEntries(pending: Promise<ServiceResult<FeaturedReply>>): Promise<ServiceResult<FeaturedEntry[]>> {
+  return pending.then((result) =>
+    result.ok ? { ok: true, data: buildFeaturedList(result.data.real_estates, result.data.banner) } : result,
+  );
+}
+
+// Without a country there is nothing to ask for; the focus listener asks once one is chosen.
+const requestFeaturedNow = () => (Globals.country_name ? toEntries(requestFeatured(currentRequestInputs())) : null);
+
 /** The home screen: featured properties near the phone with the banner after the first. */
 export default function Featured({ navigation, route }: FeaturedProps) {
   const type = getParam<unknown>(route, 'type', NOT_GIVEN);
   const id = getParam<unknown>(route, 'id', NOT_GIVEN);
 
-  const [list, setList] = useState<FeaturedEntry[]>([]);
-  const [dataReceived, setDataReceived] = useState(false);
-  const [spinnerShown, setSpinnerShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const mounted = useRef(true);
-  const listNow = useRef(list);
-  const position = useRef<Position | null>(null);
-  const stopWatch = useRef<Unsubscribe | null>(null);
-
-  const callGetData = useCallback(async (showSpinner: boolean) => {
-    if (!Globals.country_name) {
-      // Without a country there is nothing to ask for; the focus listener asks once one is chosen.
-      setSpinnerShown(false);
-      setRefreshing(false);
-      return;
-    }
-    if (showSpinner) setSpinnerShown(true);
-    const result = await requestFeatured();
-    if (!mounted.current) return;
-    setSpinnerShown(false);
-    setDataReceived(true);
-    setRefreshing(false);
-    if (result.ok) setList(buildFeaturedList(result.data.real_estates, result.data.banner));
-  }, []);
-
-  const setCurrentLatLong = useCallback(() => {
-    if (stopWatch.current && position.current) {
-      stopWatch.current();
-      stopWatch.current = null;
-    }
-    void callGetData(true);
-  }, [callGetData]);
-
-  const setupGeolocation = useCallback(() => {
-    void location
-      .getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS, maximumAgeMs: POSITION_MAXIMUM_AGE_MS })
-      .then((result) => {
-        if (!mounted.current) return;
-        if (result.ok) {
-          const { latitude, longitude } = result.value;
-          position.current = result.value;
-          if (latitude !== 0 && longitude !== 0) {
-            void DataStore.saveAsyncData('latitude', String(latitude));
-            void DataStore.saveAsyncData('longitude', String(longitude));
-            Globals.currentLATITUDE = latitude;
-            Globals.currentLONGITUDE = longitude;
-          }
-        } else if (!Globals.currentLATITUDE) {
-          Globals.showToast(LOCATION_FAILED_MESSAGE);
-        }
-        setCurrentLatLong();
-      });
-    stopWatch.current = location.watchPosition((reported) => {
-      position.current = reported;
-      setCurrentLatLong();
-    });
-  }, [setCurrentLatLong]);
+  const list = useListLoader(requestFeaturedNow);
+  const { records, load } = list;
+  const { locating } = usePosition(load);
 
   const navigateToDetails = useCallback(
     (linkType: unknown, linkId: unknown) => {
@@ -157,43 +113,23 @@ export default function Featured({ navigation, route }: FeaturedProps) {
     [navigation],
   );
 
-  useEffect(() => {
-    mounted.current = true;
+  const onShown = useEffectEvent(() => {
     void UserModel.loggedInUser(noAction);
-    void Globals._checkLocationPermission().then((granted) => {
-      if (!mounted.current) return;
-      if (granted) {
-        setSpinnerShown(true);
-        setupGeolocation();
-      } else {
-        void callGetData(true);
-      }
-    });
     if (type !== NOT_GIVEN && id !== NOT_GIVEN) navigateToDetails(type, id);
-    return () => {
-      mounted.current = false;
-      stopWatch.current?.();
-      stopWatch.current = null;
-    };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
+  const onReturn = useEffectEvent(() => {
+    if (Globals.country_name && records.length === 0) load();
+  });
   useEffect(() => {
-    listNow.current = list;
-  }, [list]);
-
-  useEffect(() => {
-    // The first showing already requests the list once located; only returns ask again.
-    let firstShowing = true;
+    // The first showing asks once located; only returns ask again.
+    let returned = false;
     return navigation.addListener('focus', () => {
-      if (firstShowing) {
-        firstShowing = false;
-        return;
-      }
-      if (Globals.country_name && listNow.current.length === 0) void callGetData(true);
+      if (returned) onReturn();
+      returned = true;
     });
-  }, [navigation, callGetData]);
+  }, [navigation]);
 
   const onPropertyPress = useCallback(
     (record: PropertyRecord) =>
@@ -211,13 +147,6 @@ export default function Featured({ navigation, route }: FeaturedProps) {
     if (address) void links.openURL(address);
   }, []);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void callGetData(false);
-  }, [callGetData]);
-
-  const onTryAgain = useCallback(() => void callGetData(true), [callGetData]);
-
   const renderRowItem = useCallback(
     ({ item, index }: ListRenderItemInfo<FeaturedEntry>) =>
       item.kind === 'banner' ? (
@@ -228,30 +157,25 @@ export default function Featured({ navigation, route }: FeaturedProps) {
     [advertisingBannerPress, onPropertyPress],
   );
 
-  let body = null;
-  if (list.length > 0) {
-    body = (
-      <FlashList
-        data={list}
-        renderItem={renderRowItem}
-        keyExtractor={entryKey}
-        getItemType={itemType}
-        ItemSeparatorComponent={RowSeparator}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.listEnd}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="featured-refresh" />}
-        testID="featured-list"
-      />
-    );
-  } else if (dataReceived) {
-    body = <EmptyList onTryAgain={onTryAgain} />;
-  }
-
   return (
     <View style={styles.screen} testID="featured-screen">
-      {body}
+      <ListOrEmpty recordCount={records.length} answered={list.answered} onTryAgain={load}>
+        <FlashList
+          data={records}
+          renderItem={renderRowItem}
+          keyExtractor={entryKey}
+          getItemType={itemType}
+          ItemSeparatorComponent={RowSeparator}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.listEnd}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} testID="featured-refresh" />
+          }
+          testID="featured-list"
+        />
+      </ListOrEmpty>
       <BottomBar />
-      <Spinner visible={spinnerShown} text="Contents loading" />
+      <Spinner visible={locating || list.loading} text="Contents loading" />
     </View>
   );
 }

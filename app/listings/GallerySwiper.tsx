@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { Image as IconImage, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,15 +58,16 @@ export default function GallerySwiper({ navigation, route }: GalleryProps) {
   const listRef = useRef<FlashListRef<PhotoRecord>>(null);
   const insets = useSafeAreaInsets();
 
+  // The page asked for when the gallery was first shown.
+  const scrollToInitialPage = useEffectEvent(() => {
+    if (initialPage < count) {
+      void listRef.current?.scrollToIndex({ index: initialPage, animated: true })?.catch(() => undefined);
+    }
+  });
+
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (initialPage < count) {
-        void listRef.current?.scrollToIndex({ index: initialPage, animated: true })?.catch(() => undefined);
-      }
-    }, SCROLL_DELAY_MS);
+    const timer = setTimeout(scrollToInitialPage, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-    // Once, when the gallery is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const renderPage = useCallback(

@@ -198,7 +198,7 @@ describe('first shown', () => {
   test('a signed-in user is named in the request', async () => {
     Globals.user = { user_id: 42, login_hash: 'h' } as unknown as UserModel;
     await open('Auction');
-    expect(requestedUrls()).toEqual([`${LIST_URL}api_key=${KEY}&user_id=42&country=Puerto%20Rico&get_auction=1`]);
+    expect(requestedUrls()).toEqual([`${LIST_URL}api_key=${KEY}&user_id=42&country=Puerto%20Rico&get_auction=1&login_hash=h`]);
     await answer(envelope({ auction: [] }));
   });
 

@@ -1,14 +1,16 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyList } from '../component/EmptyList';
+import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
 import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
 import { Globals, SCREEN } from '../services/Globals';
-import type { ServiceResult } from '../services/WebService';
+import { currentRequestInputs, type RequestInputs } from '../services/requestInputs';
+import type { FailureRecord, ServiceResult } from '../services/WebService';
+import { useListLoader, type ListRequest } from '../component/useListLoader';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
 import { AuctionRow, FavouriteRow, PropertyRow, RowSeparator, isAuctionFavourite } from './ListingRow';
@@ -19,7 +21,7 @@ export type Listing = PropertyRecord | AuctionRecord;
 type RowKind = 'property' | 'favourite' | 'auction';
 
 type ListSettings = {
-  request: (() => Promise<ServiceResult<Listing[]>>) | null;
+  request: ((inputs: RequestInputs) => Promise<ServiceResult<Listing[]>>) | null;
   readsFromSearch: boolean;
   readsArrData: boolean;
   /** Fetch again every time the screen comes into focus (the first time included). */
@@ -32,27 +34,20 @@ type ListSettings = {
 
 const LOADING = 'Contents loading';
 
+// Sale, rent and auctions are fetched when shown, unless the search hands its results over.
+const SEARCHABLE: Omit<ListSettings, 'request' | 'row'> = {
+  readsFromSearch: true,
+  readsArrData: true,
+  refetchOnFocus: false,
+  toastFailure: false,
+  spinnerText: LOADING,
+  emptyState: true,
+};
+
 const LIST_SETTINGS: Readonly<Record<ListKind, ListSettings>> = {
-  ForSale: {
-    request: requestForSale,
-    readsFromSearch: true,
-    readsArrData: true,
-    refetchOnFocus: false,
-    toastFailure: false,
-    spinnerText: LOADING,
-    emptyState: true,
-    row: 'property',
-  },
-  ForRent: {
-    request: requestForRent,
-    readsFromSearch: true,
-    readsArrData: true,
-    refetchOnFocus: false,
-    toastFailure: false,
-    spinnerText: LOADING,
-    emptyState: true,
-    row: 'property',
-  },
+  ForSale: { ...SEARCHABLE, request: requestForSale, row: 'property' },
+  ForRent: { ...SEARCHABLE, request: requestForRent, row: 'property' },
+  Auction: { ...SEARCHABLE, request: requestAuctions, row: 'auction' },
   Property: {
     request: null,
     readsFromSearch: false,
@@ -73,16 +68,6 @@ const LIST_SETTINGS: Readonly<Record<ListKind, ListSettings>> = {
     spinnerText: undefined,
     emptyState: true,
     row: 'favourite',
-  },
-  Auction: {
-    request: requestAuctions,
-    readsFromSearch: true,
-    readsArrData: true,
-    refetchOnFocus: false,
-    toastFailure: false,
-    spinnerText: LOADING,
-    emptyState: true,
-    row: 'auction',
   },
 };
 
@@ -134,6 +119,15 @@ function detailsFor(row: RowKind, record: Listing, onNavigateBack: () => void): 
 // The details pages may call it after a not-found close; the lists have nothing to do then.
 const onNavigateBack = () => undefined;
 
+function requestFor(settings: ListSettings): ListRequest<Listing> | null {
+  const request = settings.request;
+  return request ? () => request(currentRequestInputs()) : null;
+}
+
+function toastFailure(failure: FailureRecord): void {
+  Globals.showToast(failure.message);
+}
+
 /** The list screens: one design, configured per kind. */
 export function ListingList({ kind }: { kind: ListKind }) {
   const settings = LIST_SETTINGS[kind];
@@ -142,67 +136,27 @@ export function ListingList({ kind }: { kind: ListKind }) {
   const arrDATA: unknown = settings.readsArrData ? getParam<unknown>(route, 'arrDATA', NO_RECORDS) : NO_RECORDS;
   const isFromSearch = settings.readsFromSearch ? getParam<unknown>(route, 'isFromSearch', false) === true : false;
 
-  const requestsWhenShown = settings.request !== null && !settings.refetchOnFocus && !isFromSearch;
-  const [list, setList] = useState<readonly Listing[]>(() => asList(arrDATA));
-  const [dataReceived, setDataReceived] = useState(false);
-  const [spinnerShown, setSpinnerShown] = useState(requestsWhenShown);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const request = useMemo(() => requestFor(settings), [settings]);
+  const list = useListLoader(request, {
+    initialRecords: asList(arrDATA),
+    loadWhenShown: settings.request !== null && !settings.refetchOnFocus && !isFromSearch,
+    onFailure: settings.toastFailure ? toastFailure : undefined,
+    staticRefreshMs: STATIC_REFRESH_MS,
+  });
+  const { records, load, setRecords } = list;
 
   // New results handed to a screen that is already open (the navigate rule returns to it) replace the old ones.
   const [shownArrData, setShownArrData] = useState(arrDATA);
   if (shownArrData !== arrDATA) {
     setShownArrData(arrDATA);
-    setList(asList(arrDATA));
+    setRecords(asList(arrDATA));
   }
-
-  const applyResult = useCallback(
-    (result: ServiceResult<Listing[]>) => {
-      setSpinnerShown(false);
-      setDataReceived(true);
-      setRefreshing(false);
-      if (result.ok) setList(result.data);
-      else if (settings.toastFailure) Globals.showToast(result.failure.message);
-    },
-    [settings],
-  );
-
-  const callGetData = useCallback(
-    (showSpinner: boolean) => {
-      if (!settings.request) return;
-      if (showSpinner) setSpinnerShown(true);
-      void settings.request().then(applyResult);
-    },
-    [applyResult, settings],
-  );
-
-  // First shown: fetch unless the records came with the screen; the spinner starts up for it.
-  const firstShown = useRef(true);
-  useEffect(() => {
-    if (!firstShown.current) return;
-    firstShown.current = false;
-    if (requestsWhenShown && settings.request) void settings.request().then(applyResult);
-  }, [applyResult, requestsWhenShown, settings]);
 
   useFocusEffect(
     useCallback(() => {
-      if (settings.refetchOnFocus) callGetData(true);
-    }, [callGetData, settings]),
+      if (settings.refetchOnFocus) load();
+    }, [load, settings]),
   );
-
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    if (settings.request) {
-      callGetData(false);
-      return;
-    }
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), STATIC_REFRESH_MS);
-  }, [callGetData, settings]);
-
-  const onTryAgainPress = useCallback(() => callGetData(true), [callGetData]);
 
   const navigateToDetails = useCallback(
     (record: Listing) => {
@@ -212,7 +166,7 @@ export function ListingList({ kind }: { kind: ListKind }) {
     [navigation, settings],
   );
 
-  const keys = useMemo(() => rowKeys(settings.row, list), [list, settings]);
+  const keys = useMemo(() => rowKeys(settings.row, records), [records, settings]);
   const keyExtractor = useCallback((_item: Listing, index: number) => keys[index], [keys]);
 
   const renderRowItem: ListRenderItem<Listing> = useCallback(
@@ -230,31 +184,30 @@ export function ListingList({ kind }: { kind: ListKind }) {
     [keys, navigateToDetails, settings],
   );
 
-  let body: ReactNode = null;
-  if (list.length > 0) {
-    body = (
-      <FlashList
-        data={list}
-        renderItem={renderRowItem}
-        keyExtractor={keyExtractor}
-        ItemSeparatorComponent={RowSeparator}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.listEnd}
-        testID={`${kind}-list`}
-      />
-    );
-  } else if (dataReceived && settings.emptyState) {
-    body = <EmptyList onTryAgain={onTryAgainPress} testID={`${kind}-empty`} />;
-  }
-
   return (
     <View style={styles.screen} testID={`${kind}-screen`}>
-      {body}
+      <ListOrEmpty
+        recordCount={records.length}
+        answered={list.answered}
+        emptyState={settings.emptyState}
+        onTryAgain={load}
+        emptyTestID={`${kind}-empty`}
+      >
+        <FlashList
+          data={records}
+          renderItem={renderRowItem}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={RowSeparator}
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.listEnd}
+          testID={`${kind}-list`}
+        />
+      </ListOrEmpty>
       <BottomBar />
-      <Spinner visible={spinnerShown} text={settings.spinnerText} />
+      <Spinner visible={list.loading} text={settings.spinnerText} />
     </View>
   );
 }

@@ -82,8 +82,10 @@ function sent(path: string) {
   return sentRequests(fetchMock).filter((request) => request.url.startsWith(`${BASE}${path}`));
 }
 
-function detailsURL(propertyId: string | number, userId = '', country = '') {
-  return `${BASE}get_data.php?api_key=KEY1&user_id=${userId}&country=${encodeURIComponent(country)}&lat=18.4&lon=-66.1&radius=1&property_id=${propertyId}`;
+// A signed-in user's credential follows last, so the service can tell their own favourites.
+function detailsURL(propertyId: string | number, userId = '', country = '', loginHash = userId === '' ? undefined : 'HASH') {
+  const credential = loginHash === undefined ? '' : `&login_hash=${loginHash}`;
+  return `${BASE}get_data.php?api_key=KEY1&user_id=${userId}&country=${encodeURIComponent(country)}&lat=18.4&lon=-66.1&radius=1&property_id=${propertyId}${credential}`;
 }
 
 // ---- the real navigation tree, with this page and probes for the rest ----

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
 import { Globals } from '../services/Globals';
-import { callService, type RequestParameters, type ServiceResult } from '../services/WebService';
-import { signedInUserId } from './listRequests';
+import { recordList } from '../services/recordList';
+import { withLoginHash, type RequestInputs } from '../services/requestInputs';
+import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
 import {
   BannerRecordSchema,
   PropertyRecordSchema,
@@ -19,29 +20,30 @@ export type FeaturedEntry =
   | { kind: 'banner'; banner: BannerRecord & { type: 1 } };
 
 const FeaturedReplySchema = z.looseObject({
-  real_estates: z.array(PropertyRecordSchema.catch({})).nullish().catch(undefined),
+  real_estates: recordList(PropertyRecordSchema, 'get_data.php').nullish().catch(undefined),
   // A banner that is not an object is no banner.
   banner: BannerRecordSchema.nullish().catch(undefined),
 });
 
 /** The parameters of the featured request, in the order the service receives them. */
-export function featuredParameters(): RequestParameters {
-  return [
+export function featuredParameters({ country, position, user }: RequestInputs): RequestParameters {
+  return withLoginHash([
     ['api_key', Globals.API_KEY],
-    ['user_id', signedInUserId() ?? 0],
-    ['country', Globals.country_name ?? ''],
-    ['lat', Globals.currentLATITUDE],
-    ['lon', Globals.currentLONGITUDE],
+    ['user_id', user?.user_id ?? 0],
+    ['country', country],
+    ['lat', position.latitude],
+    ['lon', position.longitude],
     ['radius', 1],
     ['featured', 1],
     ['get_banner', 1],
-  ];
+  ], user);
 }
 
-export async function requestFeatured(): Promise<ServiceResult<FeaturedReply>> {
-  const result = await callService('get', 'get_data.php', featuredParameters(), FeaturedReplySchema);
-  if (!result.ok) return result;
-  return { ok: true, data: { real_estates: result.data.real_estates ?? [], banner: result.data.banner ?? null } };
+export function requestFeatured(inputs: RequestInputs): Promise<ServiceResult<FeaturedReply>> {
+  return callAndTake('get', 'get_data.php', featuredParameters(inputs), FeaturedReplySchema, (reply) => ({
+    real_estates: reply.real_estates ?? [],
+    banner: reply.banner ?? null,
+  }));
 }
 
 /** The properties in order with the banner second; without properties nothing is listed, not even the banner. */

@@ -1,5 +1,5 @@
 import { Globals } from '../services/Globals';
-import type { UserModel } from '../services/UserModel';
+import type { SignedInUser } from '../services/requestInputs';
 import {
   envelope,
   failureEnvelope,
@@ -25,44 +25,52 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const signedIn = { user_id: 42, login_hash: 'secret' } as unknown as UserModel;
+const signedIn = { user_id: 42, login_hash: 'secret' };
+const position = { latitude: 36.7412345678912, longitude: -119.7823456789123 };
+const place = 'lat=36.7412345678912&lon=-119.7823456789123';
+const inputs = (user: SignedInUser | null, country = 'Puerto Rico') => ({ country, position, user });
 
+// While someone is signed in, every request with their id carries their credential last.
 test.each([
-  ['for sale, signed out', requestForSale, null, 'Puerto Rico',
-    'api_key=Key0123456789abcdefg&user_id=0&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_sale=1'],
-  ['for rent, signed in', requestForRent, signedIn, 'Puerto Rico',
-    'api_key=Key0123456789abcdefg&user_id=42&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_rent=1'],
-  ['for sale, no country chosen', requestForSale, null, null,
-    'api_key=Key0123456789abcdefg&user_id=0&country=&lat=18.25&lon=-66.5&radius=1&for_sale=1'],
-  ['favourites, signed out', requestFavourites, null, 'Puerto Rico', 'api_key=Key0123456789abcdefg&user_id=0&favorite=1&login_hash='],
-  ['favourites, signed in', requestFavourites, signedIn, 'Puerto Rico', 'api_key=Key0123456789abcdefg&user_id=42&favorite=1&login_hash=secret'],
-  ['auctions, signed out', requestAuctions, null, 'Puerto Rico',
+  ['for sale, signed out', requestForSale, inputs(null),
+    `api_key=Key0123456789abcdefg&user_id=0&country=Puerto%20Rico&${place}&radius=1&for_sale=1`],
+  ['for sale, signed in', requestForSale, inputs(signedIn),
+    `api_key=Key0123456789abcdefg&user_id=42&country=Puerto%20Rico&${place}&radius=1&for_sale=1&login_hash=secret`],
+  ['for rent, signed out', requestForRent, inputs(null),
+    `api_key=Key0123456789abcdefg&user_id=0&country=Puerto%20Rico&${place}&radius=1&for_rent=1`],
+  ['for rent, signed in with a numeric credential', requestForRent, inputs({ user_id: '42', login_hash: 7031 }),
+    `api_key=Key0123456789abcdefg&user_id=42&country=Puerto%20Rico&${place}&radius=1&for_rent=1&login_hash=7031`],
+  ['for sale, no country chosen', requestForSale, inputs(null, ''),
+    `api_key=Key0123456789abcdefg&user_id=0&country=&${place}&radius=1&for_sale=1`],
+  ['favourites, signed out', requestFavourites, inputs(null), 'api_key=Key0123456789abcdefg&user_id=0&favorite=1&login_hash='],
+  ['favourites, signed in', requestFavourites, inputs(signedIn), 'api_key=Key0123456789abcdefg&user_id=42&favorite=1&login_hash=secret'],
+  ['auctions, signed out', requestAuctions, inputs(null),
     'api_key=Key0123456789abcdefg&user_id=&country=Puerto%20Rico&get_auction=1'],
-  ['auctions, signed in', requestAuctions, signedIn, null, 'api_key=Key0123456789abcdefg&user_id=42&country=&get_auction=1'],
-] as const)('%s sends a GET with the parameters in order', async (_name, request, user, country, query) => {
-  Object.assign(Globals, { user, country_name: country });
+  ['auctions, signed in', requestAuctions, inputs(signedIn, ''),
+    'api_key=Key0123456789abcdefg&user_id=42&country=&get_auction=1&login_hash=secret'],
+] as const)('%s sends a GET with the parameters in order', async (_name, request, given, query) => {
   fetchMock.mockResolvedValue(replyWith(envelope({})));
-  await request();
+  await request(given);
   expect(fetchMock).toHaveBeenCalledTimes(1);
   const { url, method } = sentRequest(fetchMock);
   expect(url).toBe(`${BASE}get_data.php?${query}`);
   expect(method).toBe('GET');
-  // Only the user's own favourites need the sign-in credential.
-  if (request !== requestFavourites) expect(url).not.toContain('secret');
 });
 
 test.each([
   ['a list', { real_estates: [{ realestate_id: 1 }, { realestate_id: '2' }] }, [{ realestate_id: 1 }, { realestate_id: '2' }]],
+  ['one record that is not an object', { real_estates: [{ realestate_id: 1 }, 'oops', { realestate_id: 3 }] },
+    [{ realestate_id: 1 }, { realestate_id: 3 }]],
   ['no field', {}, []],
   ['an object in place of the list', { real_estates: { realestate_id: 1 } }, []],
 ])('a property list reply with %s gives its records', async (_name, extra, expected) => {
   fetchMock.mockResolvedValue(replyWith(envelope(extra)));
-  expect(await requestForSale()).toEqual({ ok: true, data: expected });
+  expect(await requestForSale(inputs(null))).toEqual({ ok: true, data: expected });
 });
 
 test('the auction list is read from auction', async () => {
   fetchMock.mockResolvedValue(replyWith(envelope({ auction: [{ id: 5 }], real_estates: [{ realestate_id: 1 }] })));
-  expect(await requestAuctions()).toEqual({ ok: true, data: [{ id: 5 }] });
+  expect(await requestAuctions(inputs(null))).toEqual({ ok: true, data: [{ id: 5 }] });
 });
 
 test.each([
@@ -70,10 +78,10 @@ test.each([
   ['a missing page', replyWith('', 404), { status: 404, message: 'URL NOT FOUND' }],
 ])('%s is a failure value', async (_name, reply, failure) => {
   fetchMock.mockResolvedValue(reply);
-  expect(await requestFavourites()).toEqual({ ok: false, failure });
+  expect(await requestFavourites(inputs(signedIn))).toEqual({ ok: false, failure });
 });
 
 test('a transport failure is a failure value, not an exception', async () => {
   fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-  expect(await requestAuctions()).toEqual({ ok: false, failure: { status: 0, message: 'Network request failed' } });
+  expect(await requestAuctions(inputs(null))).toEqual({ ok: false, failure: { status: 0, message: 'Network request failed' } });
 });

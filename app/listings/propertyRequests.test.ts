@@ -34,19 +34,25 @@ afterEach(() => {
   Object.assign(Globals, saved);
 });
 
+const phone = { latitude: 36.7412345678912, longitude: -119.7823456789123 };
+const visitor = { country: '', position: { latitude: 18.5, longitude: -66.5 }, user: null };
+
 describe('the details request', () => {
   test.each([
-    ['nobody signed in, no country', null, null, 'api_key=KEY1&user_id=&country=&lat=18.5&lon=-66.5&radius=1&property_id=57'],
+    ['nobody signed in, no country', visitor, 'api_key=KEY1&user_id=&country=&lat=18.5&lon=-66.5&radius=1&property_id=57'],
     [
       'a signed-in user and a chosen country',
-      { user_id: 12, login_hash: 'H' },
-      'Puerto Rico',
-      'api_key=KEY1&user_id=12&country=Puerto%20Rico&lat=18.5&lon=-66.5&radius=1&property_id=57',
+      { country: 'Puerto Rico', position: phone, user: { user_id: 12, login_hash: 'H' } },
+      'api_key=KEY1&user_id=12&country=Puerto%20Rico&lat=36.7412345678912&lon=-119.7823456789123&radius=1&property_id=57&login_hash=H',
     ],
-  ])('%s', async (_case, user, country, query) => {
-    Object.assign(Globals, { user, country_name: country });
+    [
+      'a numeric credential',
+      { country: 'Puerto Rico', position: phone, user: { user_id: '12', login_hash: 90817 } },
+      'api_key=KEY1&user_id=12&country=Puerto%20Rico&lat=36.7412345678912&lon=-119.7823456789123&radius=1&property_id=57&login_hash=90817',
+    ],
+  ])('%s', async (_case, inputs, query) => {
     fetchMock.mockResolvedValue(replyWith(envelope({ real_estates: { realestate_id: 57 } })));
-    await requestPropertyDetails(57);
+    await requestPropertyDetails(57, inputs);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const { url, method } = sentRequest(fetchMock);
     expect(url).toBe(`${BASE}get_data.php?${query}`);
@@ -59,12 +65,12 @@ describe('the details request', () => {
     ['a list of records is not found', [{ realestate_id: 57 }], { ok: true, data: null }],
   ])('%s', async (_case, realEstates, expected) => {
     fetchMock.mockResolvedValue(replyWith(envelope({ real_estates: realEstates })));
-    expect(await requestPropertyDetails('57')).toMatchObject(expected);
+    expect(await requestPropertyDetails('57', visitor)).toMatchObject(expected);
   });
 
   test('a refusal of the service comes back as its failure', async () => {
     fetchMock.mockResolvedValue(replyWith(failureEnvelope(0, 'Invalid api key')));
-    expect(await requestPropertyDetails(57)).toEqual({ ok: false, failure: { status: 0, message: 'Invalid api key' } });
+    expect(await requestPropertyDetails(57, visitor)).toEqual({ ok: false, failure: { status: 0, message: 'Invalid api key' } });
   });
 });
 

@@ -1,11 +1,9 @@
 import { z } from 'zod';
 
 import { Globals } from '../services/Globals';
-import { callService, type RequestParameters, type ServiceResult } from '../services/WebService';
+import { withLoginHash, type RequestInputs, type SignedInUser } from '../services/requestInputs';
+import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
 import { foundProperty, PropertyDetailsResponseSchema, type Identifier, type PropertyRecord } from './records';
-
-/** What the property requests need of the signed-in user. */
-export type SignedInUser = { user_id?: unknown; login_hash?: unknown };
 
 function wireValue(value: unknown): string | number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -13,29 +11,29 @@ function wireValue(value: unknown): string | number {
   return '';
 }
 
-export function propertyDetailsParameters(propertyKey: Identifier): RequestParameters {
-  return [
+export function propertyDetailsParameters(propertyKey: Identifier, { country, position, user }: RequestInputs): RequestParameters {
+  return withLoginHash([
     ['api_key', Globals.API_KEY],
-    ['user_id', Globals.user ? wireValue(Globals.user.user_id) : ''],
-    ['country', Globals.country_name ?? ''],
-    ['lat', Globals.currentLATITUDE],
-    ['lon', Globals.currentLONGITUDE],
+    ['user_id', user?.user_id ?? ''],
+    ['country', country],
+    ['lat', position.latitude],
+    ['lon', position.longitude],
     ['radius', 1],
     ['property_id', wireValue(propertyKey)],
-  ];
+  ], user);
 }
 
 /** The property, or null when the service no longer has it. */
-export async function requestPropertyDetails(propertyKey: Identifier): Promise<ServiceResult<PropertyRecord | null>> {
-  const result = await callService('get', 'get_data.php', propertyDetailsParameters(propertyKey), PropertyDetailsResponseSchema);
-  return result.ok ? { ok: true, data: foundProperty(result.data) } : result;
+export function requestPropertyDetails(propertyKey: Identifier, inputs: RequestInputs): Promise<ServiceResult<PropertyRecord | null>> {
+  return callAndTake('get', 'get_data.php', propertyDetailsParameters(propertyKey, inputs), PropertyDetailsResponseSchema,
+    foundProperty);
 }
 
 function userActionParameters(user: SignedInUser, propertyKey: Identifier): RequestParameters {
   return [
     ['api_key', Globals.API_KEY],
-    ['login_hash', wireValue(user.login_hash)],
-    ['user_id', wireValue(user.user_id)],
+    ['login_hash', user.login_hash],
+    ['user_id', user.user_id],
     ['property_id', wireValue(propertyKey)],
   ];
 }
@@ -43,9 +41,8 @@ function userActionParameters(user: SignedInUser, propertyKey: Identifier): Requ
 // Nothing of a successful reply is read beyond its status.
 const AcknowledgementSchema = z.looseObject({});
 
-async function sendUserAction(path: string, user: SignedInUser, propertyKey: Identifier): Promise<ServiceResult<void>> {
-  const result = await callService('post', path, userActionParameters(user, propertyKey), AcknowledgementSchema);
-  return result.ok ? { ok: true, data: undefined } : result;
+function sendUserAction(path: string, user: SignedInUser, propertyKey: Identifier): Promise<ServiceResult<void>> {
+  return callAndTake('post', path, userActionParameters(user, propertyKey), AcknowledgementSchema, () => undefined);
 }
 
 export const FAVOURITE_ADDED_MESSAGE = 'Property added to your favourite list.';

@@ -104,6 +104,8 @@ describe('auctionListDateText', () => {
     ['', ''],
     [undefined, ''],
     ['not a date', ''],
+    ['2024-02-30', ''],
+    ['2024-13-01T10:00:00', ''],
   ])('%p → %p', (start, expected) => {
     expect(auctionListDateText(start)).toBe(expected);
   });
@@ -117,6 +119,10 @@ describe('remainingSeconds', () => {
     ['2024-06-01T11:59:00Z', -60],
     ['2024-06-01T14:00:00+02:00', 0],
     ['2024-06-01T10:00:00-02:00', 0],
+    ['2024-06-01T09:30:00-0230', 0],
+    ['2024-06-01 12:00:00 Z', 0],
+    ['2024-06-01T12:00:00.000000001Z', 0],
+    ['2024-06-01T25:00:00Z', null],
     ['', null],
     [undefined, null],
     ['whenever', null],
@@ -224,7 +230,8 @@ describe('response containers', () => {
     expect(foundProperty(parsed)).toEqual({ realestate_id: '0042', pname: 'Villa', built_in: '1999' });
   });
 
-  test('a list reply keeps every record, even one with odd fields or odd photos', () => {
+  test('a list reply keeps every record with odd fields or odd photos, and leaves out one that is no record', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const parsed = PropertyListResponseSchema.parse({
       status,
       real_estates: [
@@ -235,9 +242,10 @@ describe('response containers', () => {
     });
     expect(parsed.real_estates).toEqual([
       { realestate_id: 1, status: '0', price: '100', photos: [{}, { thumb_url: 't.jpg' }] },
-      {},
       { realestate_id: 3, lat: null },
     ]);
+    expect(log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
+    log.mockRestore();
   });
 
   test('a list reply with an object in place of the list has no records', () => {

@@ -1,4 +1,7 @@
+import { isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
+
+import { recordList } from '../services/recordList';
 
 /*
  * Listing records as the service sends them, and the display rules every screen applies.
@@ -18,8 +21,9 @@ const text = z
   .preprocess((value) => (typeof value === 'number' ? String(value) : value), z.string().nullish())
   .catch(undefined);
 
-function listOf<T extends z.ZodType>(item: T) {
-  return z.array(item).nullish().catch(undefined);
+// A list that is not a list counts as none; a record in it that is not an object is left out.
+function listOf<T extends z.ZodType>(item: T, source: string) {
+  return recordList(item, source).nullish().catch(undefined);
 }
 
 export const PhotoRecordSchema = z.looseObject({
@@ -29,7 +33,7 @@ export const PhotoRecordSchema = z.looseObject({
 export type PhotoRecord = z.infer<typeof PhotoRecordSchema>;
 
 // An entry that is not an object becomes an empty photo, so the order of the others is kept.
-const photoList = listOf(PhotoRecordSchema.catch({}));
+const photoList = listOf(PhotoRecordSchema.catch({}), 'photos');
 
 export const AgentContactSchema = z.looseObject({
   email: text,
@@ -83,7 +87,7 @@ export type BidRecord = z.infer<typeof BidRecordSchema>;
 export const AuctionRecordSchema = z.looseObject({
   id: identifier,
   property_id: identifier,
-  realestate: listOf(PropertyRecordSchema.catch({})),
+  realestate: listOf(PropertyRecordSchema, 'realestate'),
   photos: photoList,
   starting_bid: numberValue,
   currency: text,
@@ -95,7 +99,7 @@ export const AuctionRecordSchema = z.looseObject({
   highest_bid: numberValue,
   your_highest_bid: numberValue,
   // A missing or non-list value counts as no bids.
-  bids: listOf(BidRecordSchema.catch({})),
+  bids: listOf(BidRecordSchema, 'bids'),
   is_favorite: numberValue,
   country: text,
 });
@@ -103,7 +107,7 @@ export type AuctionRecord = z.infer<typeof AuctionRecordSchema>;
 
 /** `real_estates` as a list: the sale, rent, favourites, featured and search replies. */
 export const PropertyListResponseSchema = z.looseObject({
-  real_estates: listOf(PropertyRecordSchema.catch({})),
+  real_estates: listOf(PropertyRecordSchema, 'get_data.php'),
 });
 export type PropertyListResponse = z.infer<typeof PropertyListResponseSchema>;
 
@@ -118,7 +122,7 @@ export type PropertyDetailsResponse = z.infer<typeof PropertyDetailsResponseSche
 
 /** `auction` as a list: the auction list reply. */
 export const AuctionListResponseSchema = z.looseObject({
-  auction: listOf(AuctionRecordSchema.catch({})),
+  auction: listOf(AuctionRecordSchema, 'get_data.php'),
 });
 export type AuctionListResponse = z.infer<typeof AuctionListResponseSchema>;
 
@@ -223,36 +227,24 @@ export function dateAddedText(created_at: unknown): string {
   return `${MONTHS[date.getMonth()]} ${twoDigits(date.getDate())}, ${date.getFullYear()}`;
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
+const ZONE_AFTER_BLANK = /\s+(?=(?:Z|[+-]\d{2}(?::?\d{2})?)$)/i;
 
 /**
  * Reads an ISO 8601 style date-time; without a zone it is local time (also for a bare date,
- * which the built-in parser would take as UTC). Returns milliseconds since 1970, or null.
+ * which the built-in parser would take as UTC). An impossible date (month 13, 30 February) is
+ * unreadable rather than rolled over. Returns milliseconds since 1970, or null.
  */
 export function parseDateTime(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const parts = DATE_TIME.exec(value.trim());
-  if (!parts) {
-    const parsed = Date.parse(value);
-    return Number.isNaN(parsed) ? null : parsed;
+  const text = value.trim();
+  if (ISO_DATE_START.test(text)) {
+    // A blank before the zone is accepted, though the ISO reader alone refuses it.
+    const parsed = parseISO(text.replace(ZONE_AFTER_BLANK, ''));
+    return isValid(parsed) ? parsed.getTime() : null;
   }
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = parts;
-  const milliseconds = Math.round(Number(`0.${fraction}`) * 1000);
-  const fields = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second), milliseconds] as const;
-  if (zone === undefined) {
-    const local = new Date(...fields).getTime();
-    return Number.isNaN(local) ? null : local;
-  }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
-  }
-  const utc = Date.UTC(...fields) - offsetMinutes * 60000;
-  return Number.isNaN(utc) ? null : utc;
+  const other = Date.parse(text);
+  return Number.isNaN(other) ? null : other;
 }
 
 /** "MMM DD YYYY" of `start_time` in local time; a time that cannot be read gives ''. */

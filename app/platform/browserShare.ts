@@ -1,4 +1,4 @@
-import { errorText, fail, succeed } from './result';
+import { attempt, fail, succeed } from './result';
 import type { Share } from './share.types';
 
 /** The parts of `navigator` the browser share needs; absent members mean the browser lacks them. */
@@ -12,12 +12,10 @@ export function createBrowserShare(getNavigator: () => ShareNavigator | undefine
   async function copy(text: string, navigatorLike: ShareNavigator | undefined) {
     const writeText = navigatorLike?.clipboard?.writeText;
     if (!writeText) return fail('unavailable', 'This browser can neither share nor copy text.');
-    try {
+    return attempt(async () => {
       await writeText.call(navigatorLike.clipboard, text);
-      return succeed('copied' as const);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
+      return 'copied' as const;
+    });
   }
   return {
     async shareRefLink(text) {

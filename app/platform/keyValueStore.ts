@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './keyValueStore.types';
 
-// In the browser the library keeps the values in the page's local storage.
+// On Android the library keeps the values in the app's own storage, in the browser in the page's local storage.
 export const keyValueStore = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),

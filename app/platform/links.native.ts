@@ -1,19 +1,19 @@
 import { Linking } from 'react-native';
 
 import { schemeOf } from './linkSchemes';
-import { createLinks, linkingCall } from './linksCore';
+import { createLinks } from './linksCore';
 import type { Links } from './links.types';
-import { fail } from './result';
+import { attempt, fail } from './result';
 
 export const links: Links = createLinks({
   async openURL(url) {
     if (schemeOf(url) === null) return fail('unavailable', 'Not a link that can be opened.');
     // Android rejects when no installed app handles the address (no WhatsApp, no maps app).
-    return linkingCall(async () => {
+    return attempt(async () => {
       await Linking.openURL(url);
     }, 'unavailable');
   },
   async canOpenURL(url) {
-    return linkingCall(() => Linking.canOpenURL(url));
+    return attempt(() => Linking.canOpenURL(url));
   },
 }) satisfies Links;

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
 import { browserCanOpen, schemeOf } from './linkSchemes';
-import { createLinks, linkingCall } from './linksCore';
+import { createLinks } from './linksCore';
 import type { Links } from './links.types';
-import { fail, succeed } from './result';
+import { attempt, fail, succeed } from './result';
 
 function unsupported(url: string) {
   const scheme = schemeOf(url);
@@ -13,7 +13,7 @@ function unsupported(url: string) {
 export const links: Links = createLinks({
   async openURL(url) {
     if (!browserCanOpen(url)) return unsupported(url);
-    return linkingCall(async () => {
+    return attempt(async () => {
       await Linking.openURL(url.trim());
     });
   },

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { NotificationChannel, Push, PushNotification } from './push.types';
-import { errorText, fail, succeed } from './result';
+import { attempt, fail, succeed, unsubscribeOnce } from './result';
 
 function toPushNotification(notification: Notifications.Notification): PushNotification {
   const content = notification.request.content;
@@ -42,98 +42,62 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.Androi
   low: Notifications.AndroidImportance.LOW,
 };
 
-function subscription(remove: () => void) {
-  let removed = false;
-  return () => {
-    if (removed) return;
-    removed = true;
-    remove();
-  };
-}
-
 let localCount = 0;
 
 export const push: Push = {
   async getToken() {
-    try {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' && token.data !== ''
-        ? succeed(token.data)
-        : fail('unavailable', 'No registration token.');
-    } catch (error) {
-      return fail('unavailable', errorText(error));
-    }
+    const token = await attempt(() => Notifications.getDevicePushTokenAsync(), 'unavailable');
+    if (!token.ok) return token;
+    const { data } = token.value;
+    return typeof data === 'string' && data !== '' ? succeed(data) : fail('unavailable', 'No registration token.');
   },
-  async hasPermission() {
-    try {
-      return succeed((await Notifications.getPermissionsAsync()).granted);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
-  async requestPermission() {
-    try {
-      return succeed((await Notifications.requestPermissionsAsync()).granted);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
+  hasPermission: () => attempt(async () => (await Notifications.getPermissionsAsync()).granted),
+  requestPermission: () => attempt(async () => (await Notifications.requestPermissionsAsync()).granted),
   onNotificationDisplayed(listener) {
     installForegroundHandler();
     const handle = Notifications.addNotificationReceivedListener((notification) => {
       if (!isPushMessage(notification)) listener(toPushNotification(notification));
     });
-    return subscription(() => handle.remove());
+    return unsubscribeOnce(() => handle.remove());
   },
   onNotificationReceived(listener) {
     installForegroundHandler();
     const handle = Notifications.addNotificationReceivedListener((notification) => {
       if (isPushMessage(notification)) listener(toPushNotification(notification));
     });
-    return subscription(() => handle.remove());
+    return unsubscribeOnce(() => handle.remove());
   },
   onNotificationOpened(listener) {
     installForegroundHandler();
     const handle = Notifications.addNotificationResponseReceivedListener((response) =>
       listener(toPushNotification(response.notification)),
     );
-    return subscription(() => handle.remove());
+    return unsubscribeOnce(() => handle.remove());
   },
-  async getInitialNotification() {
-    try {
+  getInitialNotification: () =>
+    attempt(() => {
       const response = Notifications.getLastNotificationResponse();
-      return succeed(response ? toPushNotification(response.notification) : null);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
-  async removeAllDeliveredNotifications() {
-    try {
+      return response ? toPushNotification(response.notification) : null;
+    }),
+  removeAllDeliveredNotifications: () =>
+    attempt(async () => {
       await Notifications.dismissAllNotificationsAsync();
-      return succeed(undefined);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
-  async createChannel(channel) {
-    try {
+    }),
+  createChannel: (channel) =>
+    attempt(async () => {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         importance: IMPORTANCE[channel.importance],
         sound: channel.sound === null ? null : 'default',
         ...(channel.vibrationMs ? { vibrationPattern: [0, channel.vibrationMs], enableVibrate: true } : {}),
       });
-      return succeed(undefined);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
+    }),
   async displayNotification(notification) {
     installForegroundHandler();
     localCount += 1;
     const identifier = `local-${Date.now()}-${localCount}`;
     if (notification.showInForeground) shownInForeground.add(identifier);
-    try {
+    const shown = await attempt(async () => {
       await Notifications.scheduleNotificationAsync({
         identifier,
         content: {
@@ -149,10 +113,8 @@ export const push: Push = {
         },
         trigger: { channelId: notification.channelId },
       });
-      return succeed(undefined);
-    } catch (error) {
-      shownInForeground.delete(identifier);
-      return fail('failed', errorText(error));
-    }
+    });
+    if (!shown.ok) shownInForeground.delete(identifier);
+    return shown;
   },
 } satisfies Push;

@@ -25,3 +25,22 @@ export function errorText(error: unknown): string {
   if (typeof message === 'string' && message !== '') return message;
   return 'Unknown error';
 }
+
+/** Runs a library call; whatever it throws comes back as a failure of the given reason. */
+export async function attempt<T>(call: () => Promise<T> | T, reason: FailureReason = 'failed'): Promise<PlatformResult<T>> {
+  try {
+    return succeed(await call());
+  } catch (error) {
+    return fail(reason, errorText(error));
+  }
+}
+
+/** Stops a listener on the first call; later calls do nothing. */
+export function unsubscribeOnce(stop: () => void): Unsubscribe {
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    stop();
+  };
+}

@@ -1,32 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { errorText, fail, succeed } from './result';
+import { attempt } from './result';
 import type { SecureStorage } from './secureStorage.types';
 
 // The values are encrypted with a key held by the Android keystore.
 export const secureStorage = {
-  async getItem(key: string) {
-    try {
-      // A stand-in module may answer undefined for nothing stored.
-      return succeed((await SecureStore.getItemAsync(key)) ?? null);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
-  async setItem(key: string, value: string) {
-    try {
-      await SecureStore.setItemAsync(key, value);
-      return succeed(undefined);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
-  async removeItem(key: string) {
-    try {
-      await SecureStore.deleteItemAsync(key);
-      return succeed(undefined);
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
+  // A stand-in module may answer undefined for nothing stored.
+  getItem: (key: string) => attempt(async () => (await SecureStore.getItemAsync(key)) ?? null),
+  setItem: (key: string, value: string) => attempt(() => SecureStore.setItemAsync(key, value)),
+  removeItem: (key: string) => attempt(() => SecureStore.deleteItemAsync(key)),
 } satisfies SecureStorage;

@@ -1,15 +1,12 @@
 import { Share as NativeShare } from 'react-native';
 
-import { errorText, fail, succeed } from './result';
+import { attempt } from './result';
 import type { Share } from './share.types';
 
 export const share: Share = {
-  async shareRefLink(text) {
-    try {
+  shareRefLink: (text) =>
+    attempt(async () => {
       const answer = await NativeShare.share({ message: text });
-      return succeed(answer.action === NativeShare.dismissedAction ? 'dismissed' : 'shared');
-    } catch (error) {
-      return fail('failed', errorText(error));
-    }
-  },
+      return answer.action === NativeShare.dismissedAction ? ('dismissed' as const) : ('shared' as const);
+    }),
 } satisfies Share;

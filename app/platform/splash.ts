@@ -1,4 +1,13 @@
-import { expoSplash } from './splashCore';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { attempt } from './result';
 import type { Splash } from './splash.types';
 
-export const splash: Splash = expoSplash satisfies Splash;
+// The library rejects when the launch screen is already gone; that is no reason to stop start-up.
+export const splash = {
+  preventAutoHide: () =>
+    attempt(async () => {
+      await SplashScreen.preventAutoHideAsync();
+    }),
+  hide: () => attempt(() => SplashScreen.hideAsync()),
+} satisfies Splash;

@@ -108,6 +108,28 @@ describe.each(lists)('%s', (operation, name, member) => {
     },
   );
 
+  test.each([['null', null], ['a text', 'odd'], ['a record without its fields', { country_name: 4 }]])(
+    'a reply with one record that is %s stores and hands over the others',
+    async (_case, odd) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const good = replies[member] as unknown[];
+      // Agents are kept as they come, so only what is no object at all is left out there.
+      const malformed = member === 'agents' && typeof odd === 'object' && odd !== null ? null : odd;
+      replies[member] = [...good, malformed];
+      expect(await list(operation)).toEqual([good]);
+      expect(JSON.parse(store.entries.get(`@MyStore:${name}`) ?? '')).toEqual(good);
+      expect(log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
+    },
+  );
+
+  test('a stored list with one unreadable record hands over the others without asking the service', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const good = replies[member] as unknown[];
+    store.entries.set(`@MyStore:${name}`, JSON.stringify([null, ...good]));
+    expect(await list(operation)).toEqual([good]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   test('a store that cannot be read falls back to the service', async () => {
     store.failing.read = true;
     expect(await list(operation)).toHaveLength(1);

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
 import { keyValueStore } from '../platform';
-import { countryRecordSchema, requestCountryList, type CountryRecord } from '../startup/countries';
-import { Globals } from './Globals';
-import { callService, type ServiceResult } from './WebService';
+import { countryRecordSchema, requestCountryList, type CountryRecord } from './countries';
+import { recordList } from './recordList';
+import { requestRecordList } from './requestRecordList';
+import type { ServiceResult } from './WebService';
 
 /** Every value but the signed-in user is kept under this prefix. */
 export const STORE_PREFIX = '@MyStore:';
@@ -21,24 +22,13 @@ export const storedAgentRecordSchema = z.looseObject({});
 
 export type StoredAgentRecord = z.infer<typeof storedAgentRecordSchema>;
 
-const propertyTypesReply = z.looseObject({ property_types: z.array(propertyTypeRecordSchema) });
-const agentsReply = z.looseObject({ agents: z.array(storedAgentRecordSchema) });
-
-export async function requestPropertyTypes(): Promise<ServiceResult<PropertyTypeRecord[]>> {
-  const result = await callService('get', 'get_data.php', [
-    ['api_key', Globals.API_KEY],
-    ['get_propertytypes', 1],
-  ], propertyTypesReply);
-  return result.ok ? { ok: true, data: result.data.property_types } : result;
+export function requestPropertyTypes(): Promise<ServiceResult<PropertyTypeRecord[]>> {
+  return requestRecordList('get_propertytypes', 'property_types', propertyTypeRecordSchema);
 }
 
 /** All agents, without a country, as the search form offers them. */
-export async function requestStoredAgents(): Promise<ServiceResult<StoredAgentRecord[]>> {
-  const result = await callService('get', 'get_data.php', [
-    ['api_key', Globals.API_KEY],
-    ['get_agents', 1],
-  ], agentsReply);
-  return result.ok ? { ok: true, data: result.data.agents } : result;
+export function requestStoredAgents(): Promise<ServiceResult<StoredAgentRecord[]>> {
+  return requestRecordList('get_agents', 'agents', storedAgentRecordSchema);
 }
 
 async function readText(name: string): Promise<string | null> {
@@ -57,11 +47,11 @@ async function writeText(name: string, text: string): Promise<void> {
   }
 }
 
-/** The stored list when it reads back whole and has an entry; damaged text counts as nothing stored. */
-function storedList<T>(text: string | null, entry: z.ZodType<T>): T[] | null {
+/** The stored list's readable entries when it has any; damaged text counts as nothing stored. */
+function storedList<T>(name: string, text: string | null, entry: z.ZodType<T>): T[] | null {
   if (text === null) return null;
   try {
-    const parsed = z.array(entry).safeParse(JSON.parse(text));
+    const parsed = recordList(entry, STORE_PREFIX + name).safeParse(JSON.parse(text));
     return parsed.success && parsed.data.length > 0 ? parsed.data : null;
   } catch {
     return null;
@@ -86,7 +76,7 @@ async function cachedOrFetched<T>(
   fetchList: (completion: (list: T[]) => void) => Promise<void>,
   completion: (list: T[]) => void,
 ): Promise<void> {
-  const list = storedList(await readText(name), entry);
+  const list = storedList(name, await readText(name), entry);
   if (list) completion(list);
   else await fetchList(completion);
 }

@@ -1,11 +1,11 @@
 import { Dimensions, Keyboard, PixelRatio, Platform } from 'react-native';
 
-import { showAppToast } from '../component/Toast/appToasts';
 import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
 import { blankSettings, loadSettings } from './settings';
-import type { UserModel } from './UserModel';
+import { sendToast } from './toastSink';
+import type { UserRecord } from './userRecord';
 
 const settingsOutcome = loadSettings();
 const settings = settingsOutcome.ok ? settingsOutcome.settings : blankSettings;
@@ -64,7 +64,7 @@ export const Globals = {
   screenWidth: window.width,
   screenHeight: window.height,
 
-  user: null as UserModel | null,
+  user: null as UserRecord | null,
   country_name: null as string | null,
   country_id: -1 as number | string,
   currency: '',
@@ -88,10 +88,10 @@ export const Globals = {
     }
   },
   showToast(message: string): void {
-    showAppToast('error', message, Globals.screenWidth);
+    sendToast('error', message);
   },
   showSuccessToast(message: string): void {
-    showAppToast('success', message, Globals.screenWidth);
+    sendToast('success', message);
   },
   getParameterByNameFromQueryStringURL,
   isUrl,

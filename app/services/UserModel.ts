@@ -1,23 +1,11 @@
 import { keyValueStore, secureStorage } from '../platform';
 import { Globals } from './Globals';
+import type { ServiceValue, UserRecord } from './userRecord';
 
-/** A value as the service sends it: text or number. */
-export type ServiceValue = string | number;
+export type { ServiceValue } from './userRecord';
 
-/** The signed-in user. Fields the service did not send are absent, except the two country fields. */
-export type UserModel = {
-  user_id?: ServiceValue;
-  full_name?: ServiceValue;
-  username?: ServiceValue;
-  login_hash?: ServiceValue;
-  facebook_id?: ServiceValue;
-  twitter_id?: ServiceValue;
-  mobile?: ServiceValue;
-  address?: ServiceValue;
-  email?: ServiceValue;
-  country: ServiceValue;
-  country_id: ServiceValue;
-};
+/** The signed-in user. */
+export type UserModel = UserRecord;
 
 export type UserCompletion = (user: UserModel | null) => void;
 

@@ -283,3 +283,15 @@ export function callService<T>(
     void WebService.sendRequest(path, parameters, completion, method, log);
   });
 }
+
+/** Calls the service and hands back the part of a checked reply that `take` picks. */
+export async function callAndTake<T, U>(
+  method: RequestMethod,
+  path: string,
+  parameters: RequestParameters,
+  schema: z.ZodType<T>,
+  take: (reply: T) => U,
+): Promise<ServiceResult<U>> {
+  const result = await callService(method, path, parameters, schema);
+  return result.ok ? { ok: true, data: take(result.data) } : result;
+}

@@ -106,6 +106,19 @@ describe('country list', () => {
     expect(options).toEqual(['SELECT YOUR COUNTRY', 'Ghana', 'Puerto Rico']);
   });
 
+  test.each([
+    ['a name that is not text', { country_id: 9, country_name: 44 }],
+    ['no country_id', { country_name: 'Atlantis' }],
+  ])('a country with %s is left out and the others are offered', async (_case, odd) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    answers.countries = envelope({ country: [COUNTRIES[0], odd, COUNTRIES[1]] });
+    renderStart();
+    await countriesShown();
+    fireEvent.press(screen.getByTestId('country-dropdown'));
+    const options = screen.getAllByRole('menuitem').map((option) => option.props.accessibilityLabel);
+    expect(options).toEqual(['SELECT YOUR COUNTRY', 'Ghana', 'Puerto Rico']);
+  });
+
   test('an empty list offers only the placeholder', async () => {
     answers.countries = envelope({ country: [] });
     renderStart();

@@ -1,7 +1,7 @@
 import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
-import { requestCheckProperty, requestCountryList, type CountryRecord } from './countries';
+import { requestCheckProperty, requestCountryList, type CountryRecord } from '../services/countries';
 
 export const PLACEHOLDER_LABEL = 'SELECT YOUR COUNTRY';
 export const PLACEHOLDER_VALUE = -1;
@@ -192,16 +192,18 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
     [checkPropertyData],
   );
 
-  useEffect(() => {
-    mounted.current = true;
+  const onShown = useEffectEvent(() => {
     launchHandling.beforeCountryList(navigateToDetails);
     void callGetCountryList();
     launchHandling.afterCountryList(navigateToDetails);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    onShown();
     return () => {
       mounted.current = false;
     };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -1,8 +1,10 @@
+import { Globals } from '../../services/Globals';
+import { setToastSink, type ToastKind } from '../../services/toastSink';
 import { Colors } from '../theme';
 import { Toast } from './Toast';
 import type { ToastOptions } from './types';
 
-export type AppToastKind = 'error' | 'success';
+export type AppToastKind = ToastKind;
 
 /** Every toast of the app shares this id, so only one of them ever waits in the queue. */
 export const APP_TOAST_ID = '123456';
@@ -23,4 +25,9 @@ export function appToastOptions(kind: AppToastKind, screenWidth: number): ToastO
 export function showAppToast(kind: AppToastKind, message: string, screenWidth: number): void {
   Toast.dismiss();
   Toast.show(message, appToastOptions(kind, screenWidth));
+}
+
+/** Makes these the toasts that `Globals.showToast` and `Globals.showSuccessToast` show. */
+export function registerAppToasts(): void {
+  setToastSink((kind, message) => showAppToast(kind, message, Globals.screenWidth));
 }

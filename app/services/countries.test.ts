@@ -1,5 +1,5 @@
-import { Globals } from '../services/Globals';
-import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE as BASE } from '../services/WebService.fake';
+import { Globals } from './Globals';
+import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE as BASE } from './WebService.fake';
 import { requestCheckProperty, requestCountryList } from './countries';
 
 const KEY = 'AbCdEfGhIj0123456789';
@@ -30,15 +30,24 @@ describe('requestCountryList', () => {
     );
   });
 
-  test.each([
-    ['no country member', { status: { status_code: -1 } }],
-    ['a country without name', { status: { status_code: -1 }, country: [{ country_id: 1 }] }],
-  ])('%s is a failure value', async (_case, body) => {
-    answer(body);
+  test('no country member is a failure value', async () => {
+    answer({ status: { status_code: -1 } });
     expect(await requestCountryList()).toEqual({
       ok: false,
       failure: { status: 0, message: 'The service sent a reply the app cannot read.' },
     });
+  });
+
+  test.each([
+    ['a name that is not text', { country_id: 3, country_name: 44 }],
+    ['no country_id', { country_name: 'Atlantis' }],
+    ['no record at all', 'Atlantis'],
+  ])('a record with %s is left out and the others are kept', async (_case, odd) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const good = [{ country_id: 7, country_name: 'Jamaica' }, { country_id: '2', country_name: 'Ghana' }];
+    answer(envelope({ country: [good[0], odd, good[1]] }));
+    expect(await requestCountryList()).toEqual({ ok: true, data: good });
+    expect(log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
   });
 });
 

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { Globals } from '../services/Globals';
-import { callService, type ServiceResult } from '../services/WebService';
+import { Globals } from './Globals';
+import { requestRecordList } from './requestRecordList';
+import { callAndTake, type ServiceResult } from './WebService';
 
 export const countryRecordSchema = z.looseObject({
   country_id: z.union([z.number(), z.string()]),
@@ -11,15 +12,9 @@ export const countryRecordSchema = z.looseObject({
 /** One country as the service sends it; `country_id` keeps the type it came in. */
 export type CountryRecord = z.infer<typeof countryRecordSchema>;
 
-const countryListReply = z.looseObject({ country: z.array(countryRecordSchema) });
-
 /** The countries the app operates in, in the order they are offered. */
-export async function requestCountryList(): Promise<ServiceResult<CountryRecord[]>> {
-  const result = await callService('get', 'get_data.php', [
-    ['api_key', Globals.API_KEY],
-    ['get_country', 1],
-  ], countryListReply);
-  return result.ok ? { ok: true, data: result.data.country } : result;
+export function requestCountryList(): Promise<ServiceResult<CountryRecord[]>> {
+  return requestRecordList('get_country', 'country', countryRecordSchema);
 }
 
 // An absent count means no listings; digit texts count by value.
@@ -34,10 +29,9 @@ const resultCount = z
 const checkPropertyReply = z.looseObject({ result_count: resultCount });
 
 /** How many listings the service holds for the country of that name; a country is offered only above 0. */
-export async function requestCheckProperty(countryName: string): Promise<ServiceResult<number>> {
-  const result = await callService('post', 'check_property.php', [
+export function requestCheckProperty(countryName: string): Promise<ServiceResult<number>> {
+  return callAndTake('post', 'check_property.php', [
     ['api_key', Globals.API_KEY],
     ['country', countryName],
-  ], checkPropertyReply);
-  return result.ok ? { ok: true, data: result.data.result_count } : result;
+  ], checkPropertyReply, (reply) => reply.result_count);
 }

@@ -1,6 +1,6 @@
 import * as ExpoLinking from 'expo-linking';
 
-import { createDynamicLinks, isDeepLink } from './dynamicLinksCore';
+import { createDynamicLinks, isDeepLink } from './dynamicLinks';
 import { succeed } from './result';
 
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }));

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Images } from '../component/theme';
+
+type FavouriteShareRowProps = { isFavourite: boolean; onFavouritePress: () => void; onSharePress: () => void };
+
+/** The heart that adds or removes the favourite, and the share control. */
+export const FavouriteShareRow = memo(function FavouriteShareRow({
+  isFavourite,
+  onFavouritePress,
+  onSharePress,
+}: FavouriteShareRowProps) {
+  return (
+    <View style={styles.actionRow}>
+      <Pressable
+        onPress={onFavouritePress}
+        accessibilityRole="button"
+        accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+        accessibilityState={{ selected: isFavourite }}
+        testID="favourite-button"
+        hitSlop={8}
+      >
+        <Image
+          source={isFavourite ? Images.ic_fill_heart : Images.ic_heart}
+          tintColor={isFavourite ? Colors.redColor : undefined}
+          style={styles.heart}
+          contentFit="contain"
+          testID={isFavourite ? 'favourite-heart-filled' : 'favourite-heart-outline'}
+        />
+      </Pressable>
+      <Pressable
+        onPress={onSharePress}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        testID="share-button"
+        style={styles.shareButton}
+      >
+        <Text style={styles.shareText}>Share</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  heart: { width: 28, height: 28 },
+  shareButton: {
+    borderWidth: 1,
+    borderColor: Colors.grey6D6D,
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 5,
+  },
+  shareText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848 },
+});

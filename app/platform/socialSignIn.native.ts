@@ -1,4 +1,0 @@
-import { unavailableSocialSignIn } from './socialSignInCore';
-import type { SocialSignIn } from './socialSignIn.types';
-
-export const socialSignIn: SocialSignIn = unavailableSocialSignIn satisfies SocialSignIn;

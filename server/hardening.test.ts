@@ -1,0 +1,419 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+import zlib from 'node:zlib';
+import { SIGN_IN_EXPIRED } from './accounts';
+import { buildServer } from './app';
+import { DEMO_USER } from './demoData';
+import { TOO_MANY_ATTEMPTS } from './protection';
+import { call, expectSecurityHeaders, listenLocally, signInDemo, startServer, TEST_KEY, type SignedIn, type TestServer } from './testing';
+
+/** The service's brakes and guards: private members, guessing, slow clients, sessions, headers. */
+
+const key = { api_key: TEST_KEY };
+// As phones report them: 15 decimals.
+const PHONE = { lat: 36.7412345678912, lon: -119.7823456789123 };
+
+async function register(server: TestServer, name: string): Promise<SignedIn> {
+  const made = await call(server.app, 'register.php', {
+    ...key,
+    username: name,
+    password: 'Walker123',
+    full_name: `User ${name}`,
+    email: `${name}@example.com`,
+  });
+  const info = made.body.user_info as SignedIn | undefined;
+  if (!info) throw new Error(`registration failed: ${JSON.stringify(made.body)}`);
+  return info;
+}
+
+function runningAuctionOf(server: TestServer): { id: number; property_id: number; starting_bid: number } {
+  const now = Math.floor(Date.now() / 1000);
+  return server.peek
+    .prepare('SELECT id, property_id, starting_bid FROM auctions WHERE start_time <= ? AND end_time > ? ORDER BY id LIMIT 1')
+    .get(now, now) as { id: number; property_id: number; starting_bid: number };
+}
+
+describe('positions as phones report them', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => server.close());
+
+  test.each(['featured', 'for_sale', 'for_rent'])('the %s list takes a 15-decimal position and lists properties', async (selector) => {
+    const { body } = await call(server.app, 'get_data.php', { ...key, [selector]: 1, country: 'United States', user_id: 0, ...PHONE, radius: 1 });
+    expect(body.status).toEqual({ status_code: -1, status_text: 'Success' });
+    expect((body.real_estates as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [{ lat: 90.0000000000001, lon: PHONE.lon }, /lat must be a number from -90 to 90/],
+    [{ lat: PHONE.lat, lon: -180.000000000001 }, /lon must be a number from -180 to 180/],
+    [{ lat: '36.74.1', lon: PHONE.lon }, /lat must be a number/],
+  ])('a position out of range or malformed (%j) is still refused', async (position, message) => {
+    const { body } = await call(server.app, 'get_data.php', { ...key, for_sale: 1, country: '', ...position });
+    expect(body.status?.status_text).toMatch(message);
+  });
+});
+
+describe('per-user members need the matching sign-in', () => {
+  let server: TestServer;
+  let demo: SignedIn;
+  let walker: SignedIn;
+  let auction: { id: number; property_id: number; starting_bid: number };
+  let forSaleId: number;
+  let ownBid: number;
+
+  beforeAll(async () => {
+    server = await startServer();
+    demo = await signInDemo(server.app);
+    walker = await register(server, 'walker');
+    auction = runningAuctionOf(server);
+    const sale = await call(server.app, 'get_data.php', { ...key, for_sale: 1, country: '' });
+    forSaleId = (sale.body.real_estates as { realestate_id: number }[])[0].realestate_id;
+    const asDemo = { ...key, user_id: demo.user_id, login_hash: demo.login_hash };
+    await call(server.app, 'post_favorite_property.php', { ...asDemo, property_id: forSaleId });
+    await call(server.app, 'post_favorite_property.php', { ...asDemo, property_id: auction.property_id });
+    const highest = server.peek.prepare('SELECT max(bid_amount) AS m FROM bids WHERE auction_id = ?').get(auction.id) as { m: number | null };
+    ownBid = Math.max(auction.starting_bid, highest.m ?? 0) + 1000;
+    const placed = await call(server.app, 'post_bid.php', { ...asDemo, auction_id: auction.id, name: '', bid_amount: ownBid, currency: '$', is_deleted: 0 });
+    expect(placed.body.status?.status_code).toBe(-1);
+  });
+  afterAll(async () => server.close());
+
+  type Marks = { favourite: number; ownBid: number };
+
+  async function marksSeen(credentials: Record<string, unknown>): Promise<Marks[]> {
+    const list = await call(server.app, 'get_data.php', { ...key, for_sale: 1, country: '', ...PHONE, ...credentials });
+    const details = await call(server.app, 'get_data.php', { ...key, property_id: forSaleId, ...credentials });
+    const auctions = await call(server.app, 'get_data.php', { ...key, get_auction: 1, country: '', ...credentials });
+    const one = await call(server.app, 'get_data.php', { ...key, auction_id: auction.id, ...credentials });
+    type Row = { realestate_id?: number; id?: number; is_favorite: number; your_highest_bid?: number };
+    const listed = (list.body.real_estates as Row[]).find((r) => r.realestate_id === forSaleId)!;
+    const inHouse = (auctions.body.auction as Row[]).find((r) => r.id === auction.id)!;
+    return [listed, details.body.real_estates as Row, inHouse, one.body.auction as Row].map((r) => ({
+      favourite: r.is_favorite,
+      ownBid: r.your_highest_bid ?? 0,
+    }));
+  }
+
+  test('the signed-in user sees their own favourites and highest bid', async () => {
+    const seen = await marksSeen({ user_id: demo.user_id, login_hash: demo.login_hash });
+    expect(seen).toEqual([
+      { favourite: 1, ownBid: 0 },
+      { favourite: 1, ownBid: 0 },
+      { favourite: 1, ownBid: ownBid },
+      { favourite: 1, ownBid: ownBid },
+    ]);
+  });
+
+  test.each([
+    ['the user id alone', () => ({ user_id: demo.user_id })],
+    ['an empty login_hash', () => ({ user_id: demo.user_id, login_hash: '' })],
+    ["another user's login_hash", () => ({ user_id: demo.user_id, login_hash: walker.login_hash })],
+    ['a made-up login_hash', () => ({ user_id: demo.user_id, login_hash: 'f'.repeat(64) })],
+  ])("%s reveals nothing of the user's favourites and bids, and is answered as for a visitor", async (_label, credentials) => {
+    const seen = await marksSeen(credentials());
+    expect(seen).toEqual(Array(4).fill({ favourite: 0, ownBid: 0 }));
+    expect(seen).toEqual(await marksSeen({ user_id: 0 }));
+  });
+});
+
+describe('brakes on guessing', () => {
+  let server: TestServer;
+  const WINDOW_MS = 1200;
+  beforeEach(async () => {
+    server = await startServer({ limits: { attemptsWindowMs: WINDOW_MS, attemptsPerAccount: 3, attemptsPerAddress: 6 } });
+  });
+  afterEach(async () => server.close());
+
+  const signIn = (password: string, username = DEMO_USER.email) =>
+    call(server.app, 'login.php', { ...key, username, password, facebook_id: '', twitter_id: '' });
+
+  test('after the limit of sign-ins for an account even the right password is held back, and goes through after the window', async () => {
+    for (let i = 0; i < 3; i++) expect((await signIn(`wrong${i}`)).body.status?.status_text).toBe('The email address or password is not correct.');
+    const held = await signIn(DEMO_USER.password);
+    expect(held.statusCode).toBe(200);
+    expect(held.body).toEqual({ status: { status_code: 0, status_text: TOO_MANY_ATTEMPTS } });
+    // The same account in another letter case and with blanks is the same account.
+    expect((await signIn(DEMO_USER.password, `  ${DEMO_USER.email.toUpperCase()} `)).body.status?.status_text).toBe(TOO_MANY_ATTEMPTS);
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 200));
+    const through = await signIn(DEMO_USER.password);
+    expect(through.body.status?.status_code).toBe(-1);
+    expect(through.body.user_info).toMatchObject({ email: DEMO_USER.email });
+  });
+
+  test('one address trying many accounts is held back after its own limit', async () => {
+    for (let i = 0; i < 6; i++) expect((await signIn('wrong', `someone${i}@example.com`)).body.status?.status_code).toBe(0);
+    expect((await signIn(DEMO_USER.password)).body.status?.status_text).toBe(TOO_MANY_ATTEMPTS);
+  });
+
+  test.each([
+    ['register.php', (i: number) => ({ ...key, username: `u${i}`, password: 'Secret123', full_name: 'U', email: 'same@example.com' })],
+    ['forgot-password.php', () => ({ email: 'demo@vuze.example' })],
+    ['post_contact.php', () => ({ ...key, name: 'A', email: 'same@example.com', subject: 'S', message: 'M' })],
+  ])('%s answers the limit after three tries for one address, and stores nothing more', async (endpoint, params) => {
+    const tables = ['users', 'password_resets', 'contact_messages'];
+    const counts = () => tables.map((t) => (server.peek.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n);
+    for (let i = 0; i < 3; i++) expect((await call(server.app, endpoint, params(i))).body.status?.status_text).not.toBe(TOO_MANY_ATTEMPTS);
+    const before = counts();
+    expect((await call(server.app, endpoint, params(3))).body).toEqual({ status: { status_code: 0, status_text: TOO_MANY_ATTEMPTS } });
+    expect(counts()).toEqual(before);
+  });
+
+  test('endpoints without a brake take any rate', async () => {
+    for (let i = 0; i < 10; i++) expect((await call(server.app, 'get_data.php', { ...key, get_country: 1 })).body.status?.status_code).toBe(-1);
+  });
+});
+
+describe('connections', () => {
+  test('a request whose body stalls is closed within the request time limit', async () => {
+    const server = await startServer({ limits: { requestTimeoutMs: 600 } });
+    const port = await listenLocally(server);
+    try {
+      const socket = net.connect(port, '127.0.0.1');
+      const started = Date.now();
+      const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now() - started)));
+      socket.on('error', () => undefined);
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      socket.write('POST /rest/post_contact.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"name":"A');
+      const held = await Promise.race([closed, new Promise<number>((resolve) => setTimeout(() => resolve(-1), 5000))]);
+      socket.destroy();
+      expect(held).toBeGreaterThanOrEqual(500);
+      expect(held).toBeLessThan(3000);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(server.peek.prepare('SELECT count(*) AS n FROM contact_messages').get()).toEqual({ n: 0 });
+    } finally {
+      await server.close();
+    }
+  }, 15000);
+
+  test('connections beyond the cap are refused while the others are served', async () => {
+    const server = await startServer({ limits: { maxConnections: 2 } });
+    const port = await listenLocally(server);
+    const sockets: net.Socket[] = [];
+    try {
+      const open = () =>
+        new Promise<net.Socket>((resolve) => {
+          const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+          socket.on('error', () => undefined);
+          sockets.push(socket);
+        });
+      await open();
+      await open();
+      const third = await open();
+      const cut = await new Promise<boolean>((resolve) => {
+        third.on('close', () => resolve(true));
+        setTimeout(() => resolve(false), 2000);
+      });
+      expect(cut).toBe(true);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 86400 * 1000;
+  let clock: number;
+  let server: TestServer;
+  beforeEach(async () => {
+    clock = Date.now();
+    server = await startServer({ now: () => new Date(clock), limits: { sessionsPerUser: 2 } });
+  });
+  afterEach(async () => server.close());
+
+  const favourites = (who: SignedIn) => call(server.app, 'get_data.php', { ...key, favorite: 1, user_id: who.user_id, login_hash: who.login_hash });
+  const liveSessions = () => (server.peek.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
+
+  test('a session unused for 30 days is refused and deleted; one in use lives on', async () => {
+    const idle = await signInDemo(server.app);
+    const busy = await signInDemo(server.app);
+    clock += 20 * DAY;
+    expect((await favourites(busy)).body.status?.status_code).toBe(-1);
+    clock += 11 * DAY;
+    expect((await favourites(idle)).body).toEqual({ status: { status_code: 0, status_text: SIGN_IN_EXPIRED } });
+    expect((await favourites(busy)).body.status?.status_code).toBe(-1);
+    expect(liveSessions()).toBe(1);
+  });
+
+  test('stale sessions of every user are deleted at the next sign-in', async () => {
+    await signInDemo(server.app);
+    await register(server, 'sleeper');
+    clock += 31 * DAY;
+    await signInDemo(server.app);
+    expect(liveSessions()).toBe(1);
+  });
+
+  test('beyond the cap a new sign-in drops the least recently used session', async () => {
+    const first = await signInDemo(server.app);
+    clock += 2 * 60 * 1000;
+    const second = await signInDemo(server.app);
+    clock += 2 * 60 * 1000;
+    // Using the first makes the second the least recently used.
+    expect((await favourites(first)).body.status?.status_code).toBe(-1);
+    clock += 2 * 60 * 1000;
+    const third = await signInDemo(server.app);
+    expect((await favourites(second)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
+    expect((await favourites(first)).body.status?.status_code).toBe(-1);
+    expect((await favourites(third)).body.status?.status_code).toBe(-1);
+  });
+});
+
+test('a database made before sessions expired keeps its sessions, which then expire like new ones', async () => {
+  const first = await startServer();
+  const demo = await signInDemo(first.app);
+  await first.app.close();
+  const dbPath = path.join(first.dir, 'vuze.db');
+  const old = new Database(dbPath);
+  old.exec(`CREATE TABLE old_sessions AS SELECT token_digest, user_id, created_at FROM sessions;
+    DROP TABLE sessions;
+    CREATE TABLE sessions (token_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE, created_at INTEGER NOT NULL);
+    INSERT INTO sessions SELECT * FROM old_sessions; DROP TABLE old_sessions;`);
+  old.close();
+  const favourites = (app: FastifyInstance) => call(app, 'get_data.php', { ...key, favorite: 1, user_id: demo.user_id, login_hash: demo.login_hash });
+  try {
+    const again = await buildServer({ dbPath, apiKey: TEST_KEY });
+    expect((await favourites(again)).body.status?.status_code).toBe(-1);
+    await again.close();
+    const later = await buildServer({ dbPath, apiKey: TEST_KEY, now: () => new Date(Date.now() + 31 * 86400 * 1000) });
+    expect((await favourites(later)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
+    await later.close();
+  } finally {
+    first.peek.close();
+    fs.rmSync(first.dir, { recursive: true, force: true });
+  }
+});
+
+describe('headers and compression of the service', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => server.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers });
+
+  test.each([
+    ['/rest/get_data.php?get_country=1', "'none'", 'DENY'],
+    ['/rest/nothing.php', "'none'", 'DENY'],
+    ['/about_us.php', "'self'", 'SAMEORIGIN'],
+    ['/terms_and_condition.php', "'self'", 'SAMEORIGIN'],
+  ])('%s carries the security headers, framed by %s', async (url, framedBy, frameOption) => {
+    expectSecurityHeaders((await get(url)).headers, framedBy, frameOption);
+  });
+
+  test.each([
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+  ])('a large list is sent %s-compressed to a client that accepts it', async (encoding, decode) => {
+    const response = await get(`/rest/get_data.php?api_key=${TEST_KEY}&get_agents=1`, { 'accept-encoding': encoding });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const body = JSON.parse(decode(response.rawPayload).toString('utf8')) as { agents: unknown[] };
+    expect(body.agents.length).toBeGreaterThan(0);
+  });
+
+  test('a client that does not accept compression gets plain JSON', async () => {
+    const response = await get(`/rest/get_data.php?api_key=${TEST_KEY}&get_agents=1`, { 'accept-encoding': 'identity' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect((response.json() as { agents: unknown[] }).agents.length).toBeGreaterThan(0);
+  });
+
+  test('service replies are never cached', async () => {
+    expect((await get(`/rest/get_data.php?api_key=${TEST_KEY}&get_country=1`)).headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('odd requests', () => {
+  let server: TestServer;
+  let port: number;
+  let log: string;
+  beforeAll(async () => {
+    const stream = new PassThrough();
+    log = '';
+    stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    server = await startServer({ logger: true, logStream: stream, publicBase: 'https://pictures.vuze.test' });
+    port = await listenLocally(server);
+  });
+  afterAll(async () => server.close());
+
+  /** Sends the request line as written, which fetch would tidy up first. */
+  function rawGet(target: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`));
+      let reply = '';
+      socket.on('data', (chunk) => (reply += chunk.toString()));
+      socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0)));
+      socket.on('error', reject);
+    });
+  }
+
+  test.each([
+    '/rest/../rest/get_data.php?get_country=1',
+    '/rest/./get_data.php?get_country=1',
+    '/rest/%2e%2e/get_data.php',
+    '/rest/get_data.php%00?get_country=1',
+    '/rest/%00',
+    '/rest/%',
+    `/rest/${'a'.repeat(3000)}.php`,
+    '/rest/get_data.php/extra',
+  ])('%s answers 404 without an error in the log', async (target) => {
+    const before = log.length;
+    expect(await rawGet(target)).toBe(404);
+    const lines = log.slice(before).split('\n').filter(Boolean).map((line) => JSON.parse(line) as { level: number });
+    expect(lines.filter((line) => line.level >= 50)).toEqual([]);
+  });
+
+  test.each([
+    [{ 'content-encoding': 'gzip', 'content-type': 'application/json' }],
+    [{ 'content-encoding': 'deflate', 'content-type': 'application/json' }],
+    [{ 'content-type': 'application/json; charset=latin1' }],
+    [{ 'content-type': 'application/json; charset="utf-16"' }],
+  ])('a body sent with %j is refused with 415 and stores nothing', async (headers) => {
+    const payload = JSON.stringify({ ...key, name: 'Zoë', email: 'z@example.com', subject: 'S', message: 'M' });
+    const response = await server.app.inject({ method: 'POST', url: '/rest/post_contact.php', headers, payload });
+    expect(response.statusCode).toBe(415);
+    expect((response.json() as { status: { status_code: number } }).status.status_code).toBe(0);
+    expect(server.peek.prepare('SELECT count(*) AS n FROM contact_messages').get()).toEqual({ n: 0 });
+  });
+
+  test('a UTF-8 body is read', async () => {
+    const payload = JSON.stringify({ ...key, name: 'Zoë', email: 'z@example.com', subject: 'S', message: 'M' });
+    const response = await server.app.inject({ method: 'POST', url: '/rest/post_contact.php', headers: { 'content-type': 'application/json; charset=UTF-8' }, payload });
+    expect((response.json() as { status: { status_code: number } }).status.status_code).toBe(-1);
+  });
+
+  test('picture addresses start with the configured public address, whatever the Host header says', async () => {
+    const { body } = await call(server.app, 'get_data.php', { ...key, property_id: 1 }, { host: 'evil.test:9123' });
+    const record = body.real_estates as { photos: { photo_url: string }[]; agent: { thumb_url: string } };
+    expect(record.photos[0].photo_url).toMatch(/^https:\/\/pictures\.vuze\.test\/media\/property-\d+-1\.png$/);
+    expect(record.agent.thumb_url).toMatch(/^https:\/\/pictures\.vuze\.test\/media\//);
+    // The web build may show them.
+    const page = await server.app.inject({ method: 'GET', url: '/about_us.php' });
+    expect(page.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://pictures.vuze.test;");
+  });
+
+  test.each([250000.1234567, 250000.001, 1e-7])('a bid sent as the JSON number %d is refused', async (amount) => {
+    const demo = await signInDemo(server.app);
+    const auction = runningAuctionOf(server);
+    const before = server.peek.prepare('SELECT count(*) AS n FROM bids').get();
+    const { body } = await call(server.app, 'post_bid.php', {
+      ...key,
+      user_id: demo.user_id,
+      login_hash: demo.login_hash,
+      auction_id: auction.id,
+      name: '',
+      bid_amount: amount + auction.starting_bid * 10,
+      currency: '$',
+      is_deleted: 0,
+    });
+    expect(body.status?.status_text).toBe('Please enter the bid as an amount of money, such as 250000.');
+    expect(server.peek.prepare('SELECT count(*) AS n FROM bids').get()).toEqual(before);
+  });
+});

@@ -1,0 +1,83 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyRequest } from 'fastify';
+
+/** Where the app's browser map is embedded from; the page may frame nothing else but itself. */
+export const MAP_EMBED_ORIGIN = 'https://www.openstreetmap.org';
+
+/**
+ * The headers every answer carries. The web build runs one script bundle of its own and
+ * react-native-web writes inline styles, so only styles need 'unsafe-inline'; a script injected
+ * into the page could read the stored sign-in token, so scripts come from this origin alone.
+ * `framedBy` is 'self' for the two web pages the app shows in a frame, 'none' for all else;
+ * `pictureOrigin` is where pictures are served from when that is another origin.
+ */
+export function securityHeaders(framedBy: "'self'" | "'none'", pictureOrigin?: string): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:', ...(pictureOrigin ? [pictureOrigin] : [])],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'frame-src': ["'self'", MAP_EMBED_ORIGIN],
+        'media-src': ["'self'", 'blob:'],
+        'worker-src': ["'self'", 'blob:'],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': [framedBy],
+      },
+    },
+    frameguard: { action: framedBy === "'self'" ? 'sameorigin' : 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // The web sign-in opens the provider in a pop-up that must be able to report back.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Phones and the development web server on another port load the service's pictures.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Served over plain http on this machine and the local network; https is the front proxy's job.
+    strictTransportSecurity: false,
+  };
+}
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a minute.';
+
+/** Which account a guarded request is about, for the per-account brake ('' when none is named). */
+export type AccountOf = (params: Record<string, unknown>) => string;
+
+function field(params: Record<string, unknown>, name: string): string {
+  const value = params[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim().toLowerCase() : '';
+}
+
+export const GUARDED_ENDPOINTS: Record<string, AccountOf> = {
+  'login.php': (p) => field(p, 'username') || field(p, 'facebook_id') || field(p, 'twitter_id'),
+  'register.php': (p) => field(p, 'email') || field(p, 'username') || field(p, 'facebook_id') || field(p, 'twitter_id'),
+  'forgot-password.php': (p) => field(p, 'email'),
+  'post_contact.php': (p) => field(p, 'email'),
+};
+
+/** The parameters of a request, wherever the endpoint takes them from. */
+export function paramsOf(request: FastifyRequest): Record<string, unknown> {
+  const raw = request.method === 'GET' ? request.query : request.body;
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+}
+
+/**
+ * A body sent compressed or in another character set would be read as garbled UTF-8, so it is
+ * refused instead; the answer is the reason, or undefined when the body is fine.
+ */
+export function unreadableBody(request: FastifyRequest): string | undefined {
+  const encoding = request.headers['content-encoding'];
+  if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+    return 'The request must not be compressed: send the parameters as plain UTF-8 JSON.';
+  }
+  const type = request.headers['content-type'] ?? '';
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(type)?.[1];
+  if (charset !== undefined && !/^utf-?8$/i.test(charset)) {
+    return 'The request must be sent in UTF-8: send the parameters as plain UTF-8 JSON.';
+  }
+  return undefined;
+}

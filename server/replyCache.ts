@@ -1,0 +1,47 @@
+import { sql, type Site } from './catalogue';
+import type { Db } from './database';
+import type { Outcome } from './envelope';
+
+/**
+ * Visitor replies of the big lists, kept until anything could have changed them. Signed-in
+ * replies carry per-user members and are never kept. A kept reply is good while the database
+ * has seen no write (ours: total_changes; other processes': data_version) and no auction has
+ * started or ended since (the lists move properties in and out of the auction house by the clock).
+ */
+
+/** A few lists per country at most; each may be megabytes. */
+const MAX_ENTRIES = 32;
+
+type Entry = { stamp: string; outcome: Outcome };
+
+const caches = new WeakMap<Db, Map<string, Entry>>();
+
+function stampOf(site: Site): string {
+  const changes = sql(site.db, 'SELECT total_changes() AS n').get() as { n: number };
+  const version = site.db.pragma('data_version', { simple: true }) as number;
+  const passed = sql(
+    site.db,
+    'SELECT (SELECT count(*) FROM auctions WHERE start_time <= @now) AS started, (SELECT count(*) FROM auctions WHERE end_time <= @now) AS ended',
+  ).get({ now: site.nowSeconds }) as { started: number; ended: number };
+  return `${changes.n}/${version}/${passed.started}/${passed.ended}`;
+}
+
+/** The reply `build` makes, taken from the cache when `viewer` is a visitor and nothing has changed. */
+export function visitorReply(site: Site, viewer: number, key: readonly unknown[], build: () => Outcome): Outcome {
+  if (viewer !== 0) return build();
+  let cache = caches.get(site.db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(site.db, cache);
+  }
+  const name = JSON.stringify([site.origin, ...key]);
+  const stamp = stampOf(site);
+  const kept = cache.get(name);
+  if (kept && kept.stamp === stamp) return kept.outcome;
+  const outcome = build();
+  if (!outcome.ok) return outcome;
+  cache.delete(name);
+  if (cache.size >= MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
+  cache.set(name, { stamp, outcome });
+  return outcome;
+}

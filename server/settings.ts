@@ -1,0 +1,72 @@
+/** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
+export const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+
+/** The service's time, size and rate limits, each overridable from the environment by main.ts. */
+
+export type ServiceLimits = {
+  /** Longest time for a whole request (headers and body) to arrive. */
+  requestTimeoutMs: number;
+  /** A socket with no traffic for this long is closed; above the app's own 100 s request limit. */
+  connectionTimeoutMs: number;
+  /** How long an idle keep-alive socket waits for the next request. */
+  keepAliveTimeoutMs: number;
+  maxRequestsPerSocket: number;
+  maxConnections: number;
+  /** Window of the brakes on sign-in, registration, password reset and contact. */
+  attemptsWindowMs: number;
+  attemptsPerAddress: number;
+  attemptsPerAccount: number;
+  /** A session unused for this long is refused and deleted. */
+  sessionDays: number;
+  /** Live sessions kept per user; a new sign-in drops the least recently used beyond it. */
+  sessionsPerUser: number;
+};
+
+export const DEFAULT_LIMITS: ServiceLimits = {
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 120_000,
+  keepAliveTimeoutMs: 5_000,
+  maxRequestsPerSocket: 1_000,
+  maxConnections: 1_000,
+  attemptsWindowMs: 60_000,
+  attemptsPerAddress: 30,
+  attemptsPerAccount: 10,
+  sessionDays: 30,
+  sessionsPerUser: 10,
+};
+
+/** Environment names of the limits, for main.ts and the README. */
+export const LIMIT_SETTINGS: Record<keyof ServiceLimits, string> = {
+  requestTimeoutMs: 'VUZE_REQUEST_TIMEOUT_MS',
+  connectionTimeoutMs: 'VUZE_CONNECTION_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'VUZE_KEEP_ALIVE_TIMEOUT_MS',
+  maxRequestsPerSocket: 'VUZE_MAX_REQUESTS_PER_SOCKET',
+  maxConnections: 'VUZE_MAX_CONNECTIONS',
+  attemptsWindowMs: 'VUZE_ATTEMPTS_WINDOW_MS',
+  attemptsPerAddress: 'VUZE_ATTEMPTS_PER_ADDRESS',
+  attemptsPerAccount: 'VUZE_ATTEMPTS_PER_ACCOUNT',
+  sessionDays: 'VUZE_SESSION_DAYS',
+  sessionsPerUser: 'VUZE_SESSIONS_PER_USER',
+};
+
+/** Reads the limits set in the environment; a value that is not a positive number stops the start. */
+export function limitsFromEnvironment(env: Record<string, string | undefined>): ServiceLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_SETTINGS) as (keyof ServiceLimits)[]) {
+    const raw = env[LIMIT_SETTINGS[key]];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isFinite(value) || value <= 0) throw new Error(`${LIMIT_SETTINGS[key]} must be a positive number, not "${raw}".`);
+    limits[key] = value;
+  }
+  return limits;
+}
+
+/** The public base address must be a plain http(s) origin: it is put in front of every picture address. */
+export function publicBaseOf(raw: string): string {
+  const url = new URL(raw);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+    throw new Error(`VUZE_PUBLIC_URL must be an http or https address without credentials, query or fragment, not "${raw}".`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
