@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
 import ContactUs from './ContactUs';
 import { CONTACT_THANKS } from './contactForm';
-import { answer, breakConnection, pending, press, serveDirectory, TEST_KEY } from './directoryTestTree';
+import { answer, breakConnection, pending, press, serveDirectory, TEST_KEY } from './directoryHarness.fake';
 
 const service = serveDirectory();
 

@@ -1,16 +1,16 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyList } from '../component/EmptyList';
+import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
 import { DirectoryRow } from './DirectoryRow';
 import type { DirectoryRowContent } from './rows';
-import type { DirectoryList } from './useDirectoryList';
+import type { ListLoader } from '../component/useListLoader';
 
 type Props<T> = {
-  list: DirectoryList<T>;
+  list: ListLoader<T>;
   /** The rows on view, in order; the banks' search may show fewer than were received. */
   rows: readonly DirectoryRowContent[];
   /** `itemPressed`: the index is into `rows`. */
@@ -33,31 +33,23 @@ export function DirectoryListView<T>({ list, rows, onRowPress, testID, header, s
     ({ item, index }) => <DirectoryRow content={item} index={index} onPress={onRowPress} testID={`${testID}-row-${index}`} />,
     [onRowPress, testID],
   );
-  const { load } = list;
-  const onTryAgain = useCallback(() => load(true), [load]);
-
-  let body: ReactNode = null;
-  if (list.records.length > 0) {
-    body = (
-      <FlashList
-        data={rows}
-        renderItem={renderRowData}
-        keyExtractor={keyByPosition}
-        ItemSeparatorComponent={separated ? Separator : undefined}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        keyboardShouldPersistTaps="handled"
-        testID={`${testID}-list`}
-      />
-    );
-  } else if (list.dataReceived) {
-    body = <EmptyList onTryAgain={onTryAgain} testID={`${testID}-empty`} />;
-  }
-
   return (
     <View style={styles.screen} testID={`${testID}-screen`}>
       {header}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ListOrEmpty recordCount={list.records.length} answered={list.answered} onTryAgain={list.load} emptyTestID={`${testID}-empty`}>
+          <FlashList
+            data={rows}
+            renderItem={renderRowData}
+            keyExtractor={keyByPosition}
+            ItemSeparatorComponent={separated ? Separator : undefined}
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
+            keyboardShouldPersistTaps="handled"
+            testID={`${testID}-list`}
+          />
+        </ListOrEmpty>
+      </View>
       <Spinner visible={list.loading} />
     </View>
   );

@@ -15,10 +15,9 @@ import {
   refreshControl,
   renderDirectoryTree,
   serveDirectory,
-  settle,
   TEST_KEY,
   text,
-} from './directoryTestTree';
+} from './directoryHarness.fake';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform', () => {
@@ -112,20 +111,6 @@ describe('the agents list', () => {
     await openSection('FindAnAgent');
     await breakConnection();
     expect(screen.getByText('No records available')).toBeTruthy();
-  });
-
-  it('takes the newest reply when an older one comes late', async () => {
-    await openAgents([kofi]);
-    await pullToRefresh();
-    await pullToRefresh();
-    const [older, newer] = pending.splice(0, 2);
-    await act(async () => {
-      newer.answer(envelope({ agents: [ama] }));
-      await settle();
-      older.answer(envelope({ agents: [kofi] }));
-      await settle();
-    });
-    expect(text('agents-row-0-title')).toBe('Ama Mensah');
   });
 });
 

@@ -2,18 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
-import { Globals, SCREEN } from '../services/Globals';
+import { SCREEN } from '../services/Globals';
+import { currentRequestInputs } from '../services/requestInputs';
+import { useListLoader } from '../component/useListLoader';
 import { onNavigateBack } from './directoryRoutes';
 import { DirectoryListView } from './DirectoryListView';
 import { requestAgents } from './requests';
 import { agentRowContent } from './rows';
-import { useDirectoryList } from './useDirectoryList';
 
 /** The agents of the chosen country. */
 export default function FindAnAgent() {
   const navigation = useNavigation<AppNavigation>();
-  const callGetData = useCallback(() => requestAgents(Globals.country_name), []);
-  const list = useDirectoryList(callGetData);
+  const callGetData = useCallback(() => requestAgents(currentRequestInputs().country), []);
+  const list = useListLoader(callGetData, { loadWhenShown: true });
   const { records } = list;
   const rows = useMemo(() => records.map(agentRowContent), [records]);
 

@@ -16,7 +16,7 @@ import {
   settle,
   TEST_KEY,
   text,
-} from './directoryTestTree';
+} from './directoryHarness.fake';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform', () => {

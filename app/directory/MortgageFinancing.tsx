@@ -3,25 +3,26 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, Fonts } from '../component/theme';
+import { useListLoader } from '../component/useListLoader';
 import { displayText } from '../listings/records';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { matchingBanks } from './bankSearch';
 import type { DetailsReturn } from './directoryRoutes';
 import { DirectoryListView } from './DirectoryListView';
+import type { BankRecord } from './records';
 import { requestBanks } from './requests';
 import { bankRowContent } from './rows';
-import { useDirectoryList } from './useDirectoryList';
 
 /** The mortgage banks, with a search box that narrows them by name. */
 export default function MortgageFinancing() {
   const navigation = useNavigation<AppNavigation>();
   const [searchText, setSearchText] = useState('');
-  // The text the shown rows were filtered with; a fresh list is shown whole again.
-  const [filterText, setFilterText] = useState('');
-  const showAll = useCallback(() => setFilterText(''), []);
-  const list = useDirectoryList(requestBanks, showAll);
-  const { records, load, refresh } = list;
+  const list = useListLoader(requestBanks, { loadWhenShown: true });
+  const { records, refresh, setRecords } = list;
+  // The text the shown rows were filtered with, and the list it was typed over: a fresh list is shown whole.
+  const [filter, setFilter] = useState<{ text: string; over: readonly BankRecord[] | null }>({ text: '', over: null });
+  const filterText = filter.over === records ? filter.text : '';
 
   const received = useMemo(
     () => ({
@@ -33,22 +34,29 @@ export default function MortgageFinancing() {
   const shown = useMemo(() => matchingBanks(received.lowerNames, filterText), [received, filterText]);
   const rows = useMemo(() => shown.map((position) => received.rows[position]), [received, shown]);
 
-  const searchFilterFunction = useCallback((text: string) => {
-    setFilterText(text);
-    // A blank at either end is dropped at once; the rows were still filtered with it.
-    setSearchText(text.trim());
-  }, []);
+  const searchFilterFunction = useCallback(
+    (text: string) => {
+      setFilter({ text, over: records });
+      // A blank at either end is dropped at once; the rows were still filtered with it.
+      setSearchText(text.trim());
+    },
+    [records],
+  );
 
   const onRefresh = useCallback(() => {
     setSearchText('');
     refresh();
   }, [refresh]);
 
+  // A bank refreshed on its page: the list is fetched again quietly, with neither spinner nor pull indicator.
   const handleOnNavigateBack = useCallback(
     (result: DetailsReturn) => {
-      if (result.isSuccess && result.to === SCREEN.MortgageFinancingDetails) load(false);
+      if (!result.isSuccess || result.to !== SCREEN.MortgageFinancingDetails) return;
+      void requestBanks().then((reply) => {
+        if (reply.ok) setRecords(reply.data);
+      });
     },
-    [load],
+    [setRecords],
   );
 
   const itemPressed = useCallback(

@@ -14,7 +14,7 @@ import {
   serveDirectory,
   TEST_KEY,
   text,
-} from './directoryTestTree';
+} from './directoryHarness.fake';
 import { LAWYER_PHOTO_BACKGROUND } from './rows';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));

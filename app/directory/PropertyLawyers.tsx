@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
+import { useListLoader } from '../component/useListLoader';
 import { SCREEN } from '../services/Globals';
 import { DirectoryListView } from './DirectoryListView';
 import { onNavigateBack } from './directoryRoutes';
 import { requestLawyers } from './requests';
 import { lawyerRowContent } from './rows';
-import { useDirectoryList } from './useDirectoryList';
 
 /** The property lawyers; the same whatever country is chosen. */
 export default function PropertyLawyers() {
   const navigation = useNavigation<AppNavigation>();
-  const list = useDirectoryList(requestLawyers);
+  const list = useListLoader(requestLawyers, { loadWhenShown: true });
   const { records } = list;
   const rows = useMemo(() => records.map(lawyerRowContent), [records]);
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Globals } from '../services/Globals';
-import { openSection, renderDirectoryTree } from './directoryTestTree';
+import { openSection, renderDirectoryTree } from './directoryHarness.fake';
 import { pageAddressFor } from './WebPageScreen';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
 import { PropertyRecordSchema } from '../listings/records';
+import { recordList } from '../services/recordList';
 
 /*
  * Agent, lawyer and bank records as the service sends them. A field of the wrong shape is
- * dropped and shows as empty; a list entry that is not a record at all is left out, so one bad
- * entry never hides the others.
+ * dropped and shows as empty; a list entry that is not a record at all is left out.
  */
 
 // Names and numbers made of digits may arrive as JSON numbers; they are shown as texts.
@@ -52,20 +52,11 @@ export const BankRecordSchema = z.looseObject({
 });
 export type BankRecord = z.infer<typeof BankRecordSchema>;
 
-/** A list read entry by entry: what is not a record is skipped; a missing or non-list value is empty. */
-export function recordList<T extends z.ZodType<object>>(record: T) {
-  return z
-    .unknown()
-    .optional()
-    .transform((value): z.infer<T>[] => {
-      if (!Array.isArray(value)) return [];
-      return value.flatMap((entry: unknown) => {
-        const parsed = record.safeParse(entry);
-        return parsed.success ? [parsed.data] : [];
-      });
-    });
+// A missing or non-list member counts as an empty list.
+function listMember<T extends z.ZodType>(record: T) {
+  return recordList(record, 'get_data.php').nullish().catch(undefined).transform((list) => list ?? []);
 }
 
-export const AgentListResponseSchema = z.looseObject({ agents: recordList(AgentRecordSchema) });
-export const LawyerListResponseSchema = z.looseObject({ lawyer: recordList(LawyerRecordSchema) });
-export const BankListResponseSchema = z.looseObject({ bank: recordList(BankRecordSchema) });
+export const AgentListResponseSchema = z.looseObject({ agents: listMember(AgentRecordSchema) });
+export const LawyerListResponseSchema = z.looseObject({ lawyer: listMember(LawyerRecordSchema) });
+export const BankListResponseSchema = z.looseObject({ bank: listMember(BankRecordSchema) });

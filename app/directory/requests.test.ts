@@ -14,7 +14,7 @@ beforeEach(() => {
 describe('the directory requests', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['agents of a country', () => requestAgents('Côte d’Ivoire'), `api_key=${KEY}&country=C%C3%B4te%20d%E2%80%99Ivoire&get_agents=1`],
-    ['agents with no country chosen', () => requestAgents(null), `api_key=${KEY}&country=&get_agents=1`],
+    ['agents with no country chosen', () => requestAgents(''), `api_key=${KEY}&country=&get_agents=1`],
     ['lawyers', () => requestLawyers(), `api_key=${KEY}&get_lawyer=1`],
     ['banks', () => requestBanks(), `api_key=${KEY}&get_bank=1`],
   ])('%s: GET get_data.php with its parameters in order', async (_case, request, query) => {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
-import { callService, type RequestParameters, type ServiceResult } from '../services/WebService';
+import { callAndTake, callService, type RequestParameters, type ServiceResult } from '../services/WebService';
 import type { ContactForm } from './contactForm';
 import {
   AgentListResponseSchema,
@@ -17,10 +17,10 @@ const DATA_PATH = 'get_data.php';
 export const CONTACT_PATH = 'post_contact.php';
 
 /** The agents of the chosen country; with no country chosen the service is sent the empty text. */
-export function agentsParameters(countryName: string | null, apiKey = Globals.API_KEY): RequestParameters {
+export function agentsParameters(country: string, apiKey = Globals.API_KEY): RequestParameters {
   return [
     ['api_key', apiKey],
-    ['country', countryName ?? ''],
+    ['country', country],
     ['get_agents', 1],
   ];
 }
@@ -52,27 +52,24 @@ export function contactParameters(form: ContactForm, apiKey = Globals.API_KEY): 
 }
 
 /** The agents list; a received list is also kept on the phone for the search form's agent picker. */
-export async function requestAgents(countryName: string | null): Promise<ServiceResult<AgentRecord[]>> {
-  const result = await callService('get', DATA_PATH, agentsParameters(countryName), AgentListResponseSchema);
+export async function requestAgents(country: string): Promise<ServiceResult<AgentRecord[]>> {
+  const result = await callService('get', DATA_PATH, agentsParameters(country), AgentListResponseSchema);
   if (!result.ok) return result;
   void DataStore.saveAsyncData('agents', result.data.agents);
   return { ok: true, data: result.data.agents };
 }
 
-export async function requestLawyers(): Promise<ServiceResult<LawyerRecord[]>> {
-  const result = await callService('get', DATA_PATH, lawyersParameters(), LawyerListResponseSchema);
-  return result.ok ? { ok: true, data: result.data.lawyer } : result;
+export function requestLawyers(): Promise<ServiceResult<LawyerRecord[]>> {
+  return callAndTake('get', DATA_PATH, lawyersParameters(), LawyerListResponseSchema, (reply) => reply.lawyer);
 }
 
-export async function requestBanks(): Promise<ServiceResult<BankRecord[]>> {
-  const result = await callService('get', DATA_PATH, banksParameters(), BankListResponseSchema);
-  return result.ok ? { ok: true, data: result.data.bank } : result;
+export function requestBanks(): Promise<ServiceResult<BankRecord[]>> {
+  return callAndTake('get', DATA_PATH, banksParameters(), BankListResponseSchema, (reply) => reply.bank);
 }
 
 const contactReply = z.looseObject({});
 
 /** Sends the contact form; only success or the failure record matters to the screen. */
-export async function sendContactMessage(form: ContactForm): Promise<ServiceResult<null>> {
-  const result = await callService('post', CONTACT_PATH, contactParameters(form), contactReply);
-  return result.ok ? { ok: true, data: null } : result;
+export function sendContactMessage(form: ContactForm): Promise<ServiceResult<null>> {
+  return callAndTake('post', CONTACT_PATH, contactParameters(form), contactReply, () => null);
 }
