@@ -1,13 +1,11 @@
-import { closeApp, openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, expectNoCredentials, headerTitle, toastText } from './steps';
+import { openApp, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, finishJourney, headerTitle, toastText } from './steps';
 
 let session: Session | undefined;
 
 afterEach(async () => {
-  const logged = session?.consoleLines ?? [];
-  await closeApp(session);
+  await finishJourney(session);
   session = undefined;
-  expectNoCredentials(logged);
 });
 
 async function openOnFeatured(): Promise<Session> {

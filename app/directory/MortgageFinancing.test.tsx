@@ -103,6 +103,12 @@ describe('the banks list', () => {
     expect(shownBanks()).toEqual([]);
   });
 
+  it('shows the empty state under the search box when the service has no banks', async () => {
+    await openBanks([]);
+    expect(screen.getByTestId('banks-search')).toBeTruthy();
+    expect(screen.getByTestId('banks-empty')).toHaveTextContent(/No records available/);
+  });
+
   it('shows no rows and no empty state when nothing matches', async () => {
     await openBanks();
     await search('zzz');
