@@ -2,12 +2,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../component/theme';
 import { displayText } from '../listings/records';
 import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
 import { Globals, SCREEN } from '../services/Globals';
 import { mailtoLink, openAddress, telLink, websiteLink, whatsAppLink } from './contactActions';
-import { DetailsButton, DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
+import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
+import { FullWidthButton } from './FullWidthButton';
 import { onNavigateBack } from './directoryRoutes';
 import type { AgentRecord } from './records';
 import { useStaticRefresh } from './useStaticRefresh';
@@ -58,7 +58,7 @@ export default function AgentDetails() {
       onRefresh={onRefresh}
       testID="agent-details"
     >
-      <DetailsButton label="View Listings" color={Colors.green} onPress={onViewPropertyListPress} testID="agent-view-listings" />
+      <FullWidthButton label="View Listings" onPress={onViewPropertyListPress} testID="agent-view-listings" />
     </DirectoryDetailsView>
   );
 }

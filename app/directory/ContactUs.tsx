@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputProps } from 'react-native';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { Globals } from '../services/Globals';
 import { CONTACT_THANKS, contactFormProblem, EMPTY_CONTACT_FORM, type ContactForm } from './contactForm';
+import { FullWidthButton } from './FullWidthButton';
 import { sendContactMessage } from './requests';
 
 type FieldName = keyof ContactForm;
@@ -98,15 +99,7 @@ export default function ContactUs() {
             />
           );
         })}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
-          testID="contact-submit"
-          onPress={onSubmitPress}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Submit</Text>
-        </Pressable>
+        <FullWidthButton label="Submit" onPress={onSubmitPress} testID="contact-submit" />
       </ScrollView>
       <Spinner visible={spinnerVisible} />
     </>
@@ -119,6 +112,4 @@ const styles = StyleSheet.create({
   field: { backgroundColor: Colors.greyE1 },
   input: { minHeight: 44, paddingHorizontal: 12, fontFamily: Fonts.regular, color: Colors.black },
   message: { height: 110, paddingTop: 10 },
-  button: { marginTop: 25, paddingVertical: 14, alignItems: 'center', backgroundColor: Colors.green, borderRadius: 4 },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

@@ -56,23 +56,6 @@ const DetailRowView = memo(function DetailRowView({ caption, value, look = 'text
   );
 });
 
-type ActionButtonProps = { label: string; onPress: () => void; testID: string; color: string };
-
-/** The full-width button under a details page's rows. */
-export function DetailsButton({ label, onPress, testID, color }: ActionButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 type Props = {
   photo: string | undefined | null;
   photoStyle: StyleProp<ImageStyle>;
@@ -126,6 +109,4 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black },
   link: { color: Colors.blue589CF8, textDecorationLine: 'underline' },
   phoneMark: { width: 16, height: 16, marginRight: 6 },
-  button: { marginTop: 25, paddingVertical: 14, alignItems: 'center', borderRadius: 4 },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

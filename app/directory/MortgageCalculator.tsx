@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
@@ -14,6 +14,7 @@ import {
   termYears,
   type MortgageInputs,
 } from './mortgage';
+import { FullWidthButton } from './FullWidthButton';
 import { TermPicker } from './TermPicker';
 
 const EMPTY: MortgageInputs = { price: '', down_payment: '', term: INITIAL_TERM, interest_rate: '' };
@@ -128,15 +129,7 @@ export default function MortgageCalculator() {
           />
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Calculate"
-        testID="calculator-calculate"
-        onPress={onCalculatePress}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Calculate</Text>
-      </Pressable>
+      <FullWidthButton label="Calculate" onPress={onCalculatePress} testID="calculator-calculate" />
       <Text style={[styles.caption, styles.centred]}>Your Monthly Payment</Text>
       <View style={[styles.box, styles.resultBox]} accessible accessibilityLabel={`Your Monthly Payment: $${paymentText(monthly_payment)}`}>
         <Text style={styles.resultUnit}>$</Text>
@@ -178,6 +171,4 @@ const styles = StyleSheet.create({
   result: { flex: 1, fontFamily: Fonts.bold, fontSize: 18, color: Colors.black },
   halves: { flexDirection: 'row', gap: 15 },
   half: { flex: 1 },
-  button: { marginTop: 25, paddingVertical: 14, alignItems: 'center', backgroundColor: Colors.green, borderRadius: 4 },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

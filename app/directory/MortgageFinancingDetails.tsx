@@ -2,12 +2,12 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Colors } from '../component/theme';
 import { displayText, sameValue } from '../listings/records';
 import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { openAddress, telLink } from './contactActions';
-import { DetailsButton, DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
+import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
+import { FullWidthButton } from './FullWidthButton';
 import type { DetailsReturn } from './directoryRoutes';
 import type { BankRecord } from './records';
 import { requestBanks } from './requests';
@@ -86,9 +86,9 @@ export default function MortgageFinancingDetails() {
       onRefresh={callGetAgentDetail}
       testID="bank-details"
     >
-      <DetailsButton
+      <FullWidthButton
         label="Mortgage Calculator"
-        color={Colors.green}
+       
         onPress={onMortgageCalculatorPress}
         testID="bank-mortgage-calculator"
       />

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { displayText } from '../listings/records';
 import { getParam } from '../navigation/navigate';
 import { mailtoLink, openAddress, telLink, websiteLink } from './contactActions';
-import { DetailsButton, DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
+import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
+import { FullWidthButton } from './FullWidthButton';
 import type { LawyerRecord } from './records';
 import { useStaticRefresh } from './useStaticRefresh';
 
@@ -39,7 +40,7 @@ export default function PropertyLawyerDetails() {
       testID="lawyer-details"
     >
       {/* The plain colour name, not the theme's green. */}
-      <DetailsButton label="Call" color="green" onPress={() => void openAddress(telLink(lawyer.contact_no))} testID="lawyer-call-button" />
+      <FullWidthButton label="Call" color="green" onPress={() => void openAddress(telLink(lawyer.contact_no))} testID="lawyer-call-button" />
     </DirectoryDetailsView>
   );
 }
