@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -8,7 +6,7 @@ import { Image as IconImage, Pressable, RefreshControl, StyleSheet, View } from 
 import { EmptyList } from '../component/EmptyList';
 import { Spinner } from '../component/Spinner';
 import { Colors, Images } from '../component/theme';
-import { getParam, navigateTo } from '../navigation/navigate';
+import { navigateTo, type AppScreenProps } from '../navigation/navigate';
 import { links, location, type Position, type Unsubscribe } from '../platform';
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
@@ -21,7 +19,7 @@ import {
   type FeaturedEntry,
 } from './featuredRequests';
 import { PropertyRow, RowSeparator } from './ListingRow';
-import { linkTarget, type BannerRecord, type PropertyRecord } from './records';
+import { linkTarget, type BannerRecord, type Identifier, type PropertyRecord } from './records';
 
 export const LOCATION_FAILED_MESSAGE = 'Could not fetch your location.';
 export const POSITION_TIMEOUT_MS = 5000;
@@ -30,7 +28,7 @@ export const BANNER_HEIGHT = 250;
 
 const NOT_GIVEN = -1;
 
-type FeaturedProps = NativeStackScreenProps<ParamListBase>;
+type FeaturedProps = AppScreenProps<'Featured'>;
 
 type BannerRowProps = { banner: BannerRecord; onPress: (banner: BannerRecord) => void };
 
@@ -87,8 +85,8 @@ const noAction = () => undefined;
 
 /** The home screen: featured properties near the phone with the banner after the first. */
 export default function Featured({ navigation, route }: FeaturedProps) {
-  const type = getParam<unknown>(route, 'type', NOT_GIVEN);
-  const id = getParam<unknown>(route, 'id', NOT_GIVEN);
+  const type = route.params?.type ?? NOT_GIVEN;
+  const id = route.params?.id ?? NOT_GIVEN;
 
   const [list, setList] = useState<FeaturedEntry[]>([]);
   const [dataReceived, setDataReceived] = useState(false);
@@ -150,7 +148,7 @@ export default function Featured({ navigation, route }: FeaturedProps) {
   }, [setCurrentLatLong]);
 
   const navigateToDetails = useCallback(
-    (linkType: unknown, linkId: unknown) => {
+    (linkType: Identifier, linkId: Identifier) => {
       const target = linkTarget(linkType, linkId);
       if (target) navigateTo(navigation, target, { id: linkId });
     },

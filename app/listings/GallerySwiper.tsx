@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef } from 'react';
@@ -7,7 +5,7 @@ import { Image as IconImage, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Images } from '../component/theme';
-import { getParam } from '../navigation/navigate';
+import type { AppScreenProps } from '../navigation/navigate';
 import { Globals } from '../services/Globals';
 import type { PhotoRecord } from './records';
 
@@ -17,7 +15,9 @@ export const SCROLL_DELAY_MS = 1000;
 // A flat grey while a photo loads, and all that a photo without an address shows.
 const EMPTY_PHOTO = { blurhash: '00P?:h' };
 
-type GalleryProps = NativeStackScreenProps<ParamListBase>;
+type GalleryProps = AppScreenProps<'GallerySwiper'>;
+
+const NO_PHOTOS: readonly PhotoRecord[] = [];
 
 type PageProps = { photo: PhotoRecord; index: number; count: number };
 
@@ -51,8 +51,8 @@ export function startingPage(initialPage: number, count: number): number {
 
 /** The photos one screen at a time, full size, with a close button. */
 export default function GallerySwiper({ navigation, route }: GalleryProps) {
-  const photos = getParam<readonly PhotoRecord[]>(route, 'arrGallery', []);
-  const requested = getParam<unknown>(route, 'initialPage', 0);
+  const photos = route.params?.arrGallery ?? NO_PHOTOS;
+  const requested: unknown = route.params?.initialPage ?? 0;
   const initialPage = typeof requested === 'number' && Number.isInteger(requested) && requested >= 0 ? requested : 0;
   const count = photos.length;
   const listRef = useRef<FlashListRef<PhotoRecord>>(null);

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyList } from '../component/EmptyList';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
-import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
+import type { RouteParamList } from '../navigation/routes';
 import { Globals, SCREEN } from '../services/Globals';
 import type { ServiceResult } from '../services/WebService';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
@@ -113,7 +114,11 @@ function rowKeys(row: RowKind, list: readonly Listing[]): string[] {
   });
 }
 
-function detailsFor(row: RowKind, record: Listing, onNavigateBack: () => void): [string, Record<string, unknown>] {
+type DetailsTarget =
+  | ['AuctionDetails', RouteParamList['AuctionDetails']]
+  | ['PropertyDetails', RouteParamList['PropertyDetails']];
+
+function detailsFor(row: RowKind, record: Listing, onNavigateBack: () => void): DetailsTarget {
   const common = { onNavigateBack, from: undefined };
   if (row === 'auction') {
     return [
@@ -138,9 +143,9 @@ const onNavigateBack = () => undefined;
 export function ListingList({ kind }: { kind: ListKind }) {
   const settings = LIST_SETTINGS[kind];
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const arrDATA: unknown = settings.readsArrData ? getParam<unknown>(route, 'arrDATA', NO_RECORDS) : NO_RECORDS;
-  const isFromSearch = settings.readsFromSearch ? getParam<unknown>(route, 'isFromSearch', false) === true : false;
+  const params = useRouteParams<ListKind>();
+  const arrDATA: unknown = settings.readsArrData ? (params.arrDATA ?? NO_RECORDS) : NO_RECORDS;
+  const isFromSearch = settings.readsFromSearch ? params.isFromSearch === true : false;
 
   const requestsWhenShown = settings.request !== null && !settings.refetchOnFocus && !isFromSearch;
   const [list, setList] = useState<readonly Listing[]>(() => asList(arrDATA));

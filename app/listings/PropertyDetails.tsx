@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
-import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
 import { MapView, links, share } from '../platform';
 import { DataStore } from '../services/DataStore';
 import { Globals, SCREEN } from '../services/Globals';
@@ -98,14 +98,14 @@ function featureRows(record: PropertyRecord): readonly (readonly [caption: strin
 /** One property: photos, favourite and share, features with the price, contacts and the map. */
 export function PropertyDetails() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useRouteParams<'PropertyDetails'>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const idParam = getParam<unknown>(route, 'id', -1);
-  const passedRecord = getParam<PropertyRecord | null>(route, 'propertyDetails', null);
-  const onNavigateBack = getParam<((result: DetailsReturn) => void) | null>(route, 'onNavigateBack', null);
-  const toParam = getParam<string | undefined>(route, 'to', undefined);
+  const idParam: unknown = params.id ?? -1;
+  const passedRecord = params.propertyDetails ?? null;
+  const onNavigateBack = params.onNavigateBack ?? null;
+  const toParam = params.to;
 
   const [record, setRecord] = useState<PropertyRecord | null>(passedRecord);
   const [favouriteFlag, setFavouriteFlag] = useState<unknown>(passedRecord?.is_favorite);

@@ -5,12 +5,13 @@ import type { ComponentType } from 'react';
 import { Globals } from '../services/Globals';
 import { AppHeader } from './AppHeader';
 import type { AppNavigation } from './navigate';
+import type { ScreenName } from './routes';
 import { SectionContext } from './SectionContext';
 import { SECTIONS, SCREENS_WITH_SEARCH, type Section } from './sections';
 import { screenFor as defaultScreenFor } from './screens';
 import { SideMenu as DefaultSideMenu } from './SideMenu';
 
-export type ScreenLookup = (route: string) => ComponentType<any>;
+export type ScreenLookup = (route: ScreenName) => ComponentType<any>;
 
 function makeSectionStack(section: Section, screenFor: ScreenLookup): ComponentType {
   const Stack = createNativeStackNavigator();

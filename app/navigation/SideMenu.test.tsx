@@ -6,8 +6,9 @@ import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
 import { switchToSection, navigateTo } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
+import type { ScreenName } from './routes';
 import { SideMenu } from './SideMenu';
-import { focusedSection, renderProbeTree, seen, stackOf } from './testTree';
+import { focusedSection, renderTree, seen, stackOf } from './testTree';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
@@ -28,7 +29,7 @@ const demoUser = { user_id: 5, full_name: 'Ama Mensah', username: 'ama', login_h
 beforeEach(async () => {
   await AsyncStorage.clear();
   Globals.user = null;
-  renderProbeTree(SideMenu);
+  renderTree({ menu: SideMenu });
 });
 
 test('a visitor is offered Login and Register, a stored user Profile and Logout at the next opening', async () => {
@@ -44,7 +45,7 @@ test('a visitor is offered Login and Register, a stored user Profile and Logout 
   expect(screen.queryByTestId('side-menu-Login', hidden)).toBeNull();
 });
 
-test.each([
+test.each<[ScreenName, string, string, string[]]>([
   ['ForSale', 'Login', 'ForSale', ['ForSale', 'SignIn']],
   ['Country', 'Login', 'SignIn', ['SignIn']],
   ['Search', 'Real Estate Sales', 'Search', ['SearchView', 'ForSale']],

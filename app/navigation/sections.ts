@@ -2,8 +2,10 @@
  * The side menu's sections, in menu order, each with the stack it owns and the header
  * title of every screen in that stack (null: the screen has no header).
  */
-export type StackEntry = readonly [route: string, title: string | null];
-export type Section = { readonly name: string; readonly stack: readonly StackEntry[] };
+import type { ScreenName, SectionName } from './routes';
+
+export type StackEntry = readonly [route: ScreenName, title: string | null];
+export type Section = { readonly name: SectionName; readonly stack: readonly StackEntry[] };
 
 const SIGN_IN_TRIO: readonly StackEntry[] = [
   ['SignIn', 'LOGIN'],
@@ -94,7 +96,7 @@ export const SECTIONS: readonly Section[] = [
 ];
 
 /** Screens whose header carries the search button. */
-export const SCREENS_WITH_SEARCH: ReadonlySet<string> = new Set([
+export const SCREENS_WITH_SEARCH: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'Featured',
   'ForSale',
   'ForRent',

@@ -5,6 +5,7 @@ import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
 import { loadSettings } from './settings';
+import type { ScreenName } from '../navigation/routes';
 import type { UserModel } from './UserModel';
 
 const settingsOutcome = loadSettings();
@@ -40,9 +41,7 @@ export const SCREEN = {
   PropertyLawyerDetails: 'PropertyLawyerDetails',
   Property: 'Property',
   GallerySwiper: 'GallerySwiper',
-} as const;
-
-export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
+} as const satisfies { readonly [Name in Exclude<ScreenName, 'SearchView'>]: Name };
 
 export const BOTTOM = { SALE: 'SALE', RENT: 'RENT', BID: 'BID' } as const;
 
