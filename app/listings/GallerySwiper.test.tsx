@@ -1,15 +1,10 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useNavigation,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
+import type { RouteParamList } from '../navigation/routes';
+import { renderTree, stackOf } from '../navigation/testTree';
 import GallerySwiper from './GallerySwiper';
 import type { PhotoRecord } from './records';
 
@@ -40,8 +35,7 @@ const photos = (count: number): PhotoRecord[] =>
     photo_url: `https://img.example/p${index}.jpg`,
   }));
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
-let galleryParams: Record<string, unknown> = {};
+let galleryParams: RouteParamList['GallerySwiper'] = {};
 
 /** Stands in for a details page: opens the gallery at once. */
 function Opener() {
@@ -52,20 +46,12 @@ function Opener() {
   return null;
 }
 
-function renderGallery(params: Record<string, unknown>) {
+function renderGallery(params: RouteParamList['GallerySwiper']) {
   galleryParams = params;
-  const Navigator = createAppNavigator((route) => (route === 'GallerySwiper' ? GallerySwiper : Opener));
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderTree({ screens: { Start: Opener, GallerySwiper } });
 }
 
-function stack(): string[] {
-  const section = rootRef.getRootState()!.routes.find((route) => route.name === 'Featured');
-  return ((section?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
-}
+const stack = () => stackOf('Featured');
 
 function strip() {
   return screen.UNSAFE_getByProps({ testID: 'gallery-strip', horizontal: true });
