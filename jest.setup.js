@@ -1,5 +1,12 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
+
+// React Native's jest setup reports version 1000.0.0, so libraries that gate on the version (the
+// drawer reaches for the deprecated InteractionManager below 0.82) would take their old path here.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+}
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
