@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { Globals } from '../services/Globals';
 import { AppHeader } from './AppHeader';
+import { frozenWhenHidden } from './FrozenWhenHidden';
 import type { AppNavigation } from './navigate';
 import type { ScreenName } from './routes';
 import { SectionContext } from './SectionContext';
@@ -15,6 +16,8 @@ export type ScreenLookup = (route: ScreenName) => ComponentType<any>;
 
 function makeSectionStack(section: Section, screenFor: ScreenLookup): ComponentType {
   const Stack = createNativeStackNavigator();
+  // One frozen wrapper per route, made once, so React keeps each screen's state across renders.
+  const screens = new Map(section.stack.map(([route]) => [route, frozenWhenHidden(screenFor(route))]));
   function SectionStack() {
     return (
       <SectionContext.Provider value={section.name}>
@@ -23,7 +26,7 @@ function makeSectionStack(section: Section, screenFor: ScreenLookup): ComponentT
             <Stack.Screen
               key={route}
               name={route}
-              component={screenFor(route)}
+              component={screens.get(route)!}
               options={
                 title === null
                   ? { headerShown: false, title: '' }
