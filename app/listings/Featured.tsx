@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image as IconImage, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image as IconImage, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyList } from '../component/EmptyList';
 import { Spinner } from '../component/Spinner';
@@ -34,13 +34,14 @@ type BannerRowProps = { banner: BannerRecord; onPress: (banner: BannerRecord) =>
 
 const BannerRow = memo(function BannerRow({ banner, onPress }: BannerRowProps) {
   const picture = banner.banner_name ?? '';
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="Advertisement"
       testID="featured-banner"
       onPress={() => onPress(banner)}
-      style={styles.banner}
+      style={[styles.banner, { width }]}
     >
       {picture ? (
         <Image
@@ -261,7 +262,7 @@ function itemType(entry: FeaturedEntry): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   listEnd: { paddingBottom: BOTTOM_BAR_HEIGHT + 20 },
-  banner: { width: Globals.screenWidth, height: BANNER_HEIGHT, backgroundColor: Colors.white },
+  banner: { height: BANNER_HEIGHT, backgroundColor: Colors.white },
   bannerImage: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 8, right: 8, width: 40, height: 40 },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import type { RouteParamList } from '../navigation/routes';
@@ -139,4 +140,21 @@ test('the close button returns to the details page, and the pending scroll is dr
   await advance(1000);
   expect(stack()).toEqual(['Start']);
   expect(mockScrolls).toEqual([]);
+});
+
+test('a page fills the window, also after the phone is turned', async () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }));
+  try {
+    resize(360, 640);
+    renderGallery({ arrGallery: photos(2) });
+    await advance(0);
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-page-0').props.style)).toMatchObject({ width: 360, height: 640 });
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-image-0').props.style)).toMatchObject({ width: 352, height: 640 });
+    resize(640, 360);
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-page-0').props.style)).toMatchObject({ width: 640, height: 360 });
+  } finally {
+    resize(initial.width, initial.height);
+  }
 });

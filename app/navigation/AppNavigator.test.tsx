@@ -1,7 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { Globals } from '../services/Globals';
 import { navigateFromTop, navigateTo, switchToSection, type AppNavigation } from './navigate';
@@ -159,16 +159,23 @@ describe('the header', () => {
   });
 });
 
-test('on a screen 360 points wide the side menu is 260 points wide', () => {
-  const saved = Globals.screenWidth;
-  Globals.screenWidth = 360;
-  try {
+describe('the side menu panel is the window less 100 points', () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }));
+  const panelsOfWidth = (width: number) =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === width);
+
+  afterEach(() => resize(initial.width, initial.height));
+
+  test('260 points on a screen 360 points wide, 700 once the phone is turned to 800', () => {
+    resize(360, 640);
     renderTree({ menu: ProbeMenu });
-    const panels = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 260,
-    );
-    expect(panels.length).toBeGreaterThan(0);
-  } finally {
-    Globals.screenWidth = saved;
-  }
+    expect(panelsOfWidth(260).length).toBeGreaterThan(0);
+
+    resize(800, 360);
+    expect(panelsOfWidth(700).length).toBeGreaterThan(0);
+    expect(panelsOfWidth(260)).toHaveLength(0);
+    expect(Globals.screenWidth).toBe(800);
+  });
 });

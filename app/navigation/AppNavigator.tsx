@@ -1,8 +1,8 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import { Globals } from '../services/Globals';
 import { AppHeader } from './AppHeader';
 import { frozenWhenHidden } from './FrozenWhenHidden';
 import type { AppNavigation } from './navigate';
@@ -63,6 +63,8 @@ export function createAppNavigator(
   const stacks = SECTIONS.map((section) => [section.name, makeSectionStack(section, screenFor)] as const);
   const renderMenu = (props: DrawerContentComponentProps) => <Menu {...props} />;
   function AppNavigator() {
+    // Read on every render, so the panel follows a resized window or a turned phone.
+    const { width } = useWindowDimensions();
     return (
       <Drawer.Navigator
         initialRouteName={SECTIONS[0].name}
@@ -70,7 +72,7 @@ export function createAppNavigator(
         screenOptions={{
           headerShown: false,
           drawerType: 'front',
-          drawerStyle: { width: Globals.screenWidth - 100 },
+          drawerStyle: { width: width - 100 },
         }}
       >
         {stacks.map(([name, SectionStack]) => (

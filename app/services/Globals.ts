@@ -106,4 +106,10 @@ export const Globals = {
   validateEmail,
 };
 
+// Readers of the screen size (the toasts' width) see the window as it is after a resize or a turn.
+Dimensions.addEventListener('change', ({ window: next }) => {
+  Globals.screenWidth = next.width;
+  Globals.screenHeight = next.height;
+});
+
 export default Globals;

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
@@ -204,13 +204,14 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="start-screen">
       <View style={styles.welcome}>
         <Text style={styles.title}>WELCOME TO</Text>
         <Image
           source={Images.ruvi_vozi}
-          style={styles.logo}
+          style={[styles.logo, { width }]}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="VUZE Verevu"
@@ -218,7 +219,7 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
         <Text style={styles.title}>THE FUTURE OF REAL ESTATE AT YOUR FINGERTIPS</Text>
         <Image
           source={Images.ic_powerd_by}
-          style={styles.poweredBy}
+          style={[styles.poweredBy, { width: width / 2 }]}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Powered by"
@@ -242,8 +243,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 10,
   },
-  logo: { width: Globals.screenWidth, height: 200 },
-  poweredBy: { height: 100, width: Globals.screenWidth / 2, alignSelf: 'center' },
+  logo: { height: 200 },
+  poweredBy: { height: 100, alignSelf: 'center' },
   dropdownBox: {
     margin: 20,
     marginBottom: 40,
