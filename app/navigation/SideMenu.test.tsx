@@ -14,14 +14,21 @@ jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => 
 
 const hidden = { includeHiddenElements: true };
 
+// The drawer reports the end of its slide a moment later; the test waits for it inside act.
+const drawerSettled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 async function openMenu() {
   await act(async () => {
     rootRef.dispatch(DrawerActions.openDrawer());
+    await drawerSettled();
   });
 }
 
-function choose(label: string) {
-  fireEvent.press(screen.getByTestId(`side-menu-${label}`, hidden));
+async function choose(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`side-menu-${label}`, hidden));
+    await drawerSettled();
+  });
 }
 
 const demoUser = { user_id: 5, full_name: 'Ama Mensah', username: 'ama', login_hash: 'h-secret', email: 'ama@example.com' };
@@ -38,7 +45,10 @@ test('a visitor is offered Login and Register, a stored user Profile and Logout 
   expect(screen.getByTestId('side-menu-Register', hidden)).toBeTruthy();
 
   UserModel.saveUserModel(UserModel.fromServiceRecord(demoUser));
-  await act(async () => rootRef.dispatch(DrawerActions.closeDrawer()));
+  await act(async () => {
+    rootRef.dispatch(DrawerActions.closeDrawer());
+    await drawerSettled();
+  });
   await openMenu();
   await waitFor(() => expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy());
   expect(screen.getByTestId('side-menu-Profile', hidden)).toBeTruthy();
@@ -54,7 +64,7 @@ test.each<[ScreenName, string, string, string[]]>([
 ])('in %s, "%s" leads to section %s with stack %j', async (from, label, section, stack) => {
   act(() => switchToSection(seen.get('Featured/Start')!, from));
   await openMenu();
-  choose(label);
+  await choose(label);
   expect(focusedSection()).toBe(section);
   expect(stackOf(section)).toEqual(stack);
 });
@@ -63,7 +73,7 @@ test('the stack being left is returned to its first screen before the move', asy
   act(() => switchToSection(seen.get('Featured/Start')!, 'ForSale'));
   act(() => navigateTo(seen.get('ForSale/ForSale')!, 'PropertyDetails'));
   await openMenu();
-  choose('Auction House');
+  await choose('Auction House');
   expect(focusedSection()).toBe('Auction');
   expect(stackOf('ForSale')).toEqual(['ForSale']);
 });
@@ -74,7 +84,7 @@ describe('logout', () => {
     act(() => navigateTo(seen.get('Featured/Start')!, 'Featured'));
     await openMenu();
     await waitFor(() => expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy());
-    choose('Logout');
+    await choose('Logout');
   });
 
   test('"Yes" removes the stored user, says so, and offers Login again with Featured on view', async () => {
