@@ -76,6 +76,3 @@ export type SectionName =
   | 'Profile'
   | 'Country'
   | 'Search';
-
-/** The parameters of one route as its screen reads them. */
-export type RouteParams<Name extends ScreenName> = RouteParamList[Name];
