@@ -322,7 +322,7 @@ describe('the list', () => {
     expect(screen.getByLabelText('Contents loading')).toBeTruthy();
     await act(async () => release());
     await settled();
-    expect(rowsShown()).toHaveLength(4);
+    await waitFor(() => expect(rowsShown()).toHaveLength(4));
   });
 });
 
