@@ -3,7 +3,14 @@ import { RefreshControl } from 'react-native';
 
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
-import { focusedSection, Probe, probeParams as shownParams, renderTree as renderAppTree, stackOf } from '../navigation/testTree';
+import {
+  focusedSection,
+  Probe,
+  probeParams as shownParams,
+  renderTree as renderAppTree,
+  showSection,
+  stackOf,
+} from '../navigation/testTree';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
 import {
@@ -98,9 +105,7 @@ function renderTree() {
 /** Opens a section (or a screen in it) and lets the list lay out its rows. */
 async function open<Name extends ScreenName>(section: string, screenName?: Name, params?: RouteParamList[Name]) {
   await act(async () => {
-    // Not initial: the section's own first screen stays under the one opened, as when walked to.
-    if (screenName) rootRef.navigate(section, { screen: screenName, params, initial: false });
-    else rootRef.navigate(section);
+    showSection(section, screenName, params);
     await settle();
   });
 }

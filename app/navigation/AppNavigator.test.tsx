@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
@@ -30,9 +29,7 @@ function visibleTitle(): string | null {
 /** Opens a section from the start screen of the Featured section and returns the navigation of its first screen. */
 function openSection(section: ScreenName): AppNavigation {
   act(() => switchToSection(nav('Featured', 'Start'), section));
-  const first = rootRef.getRootState()!.routes.find((route) => route.name === section);
-  const firstRoute = (first?.state as NavigationState | undefined)?.routes[0]?.name ?? section;
-  return nav(section, firstRoute);
+  return nav(section, stackOf(section)[0] ?? section);
 }
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { frozenWhenHidden } from './FrozenWhenHidden';
 import type { AppNavigation } from './navigate';
 import type { ScreenName } from './routes';
 import { SectionContext } from './SectionContext';
-import { SECTIONS, SCREENS_WITH_SEARCH, type Section } from './sections';
+import { SECTIONS, SCREENS_WITH_SEARCH, sectionRoute, type Section } from './sections';
 import { screenFor as defaultScreenFor } from './screens';
 import { SideMenu as DefaultSideMenu } from './SideMenu';
 
@@ -67,7 +67,7 @@ export function createAppNavigator(
     const { width } = useWindowDimensions();
     return (
       <Drawer.Navigator
-        initialRouteName={SECTIONS[0].name}
+        initialRouteName={sectionRoute(SECTIONS[0].name)}
         drawerContent={renderMenu}
         screenOptions={{
           headerShown: false,
@@ -76,7 +76,7 @@ export function createAppNavigator(
         }}
       >
         {stacks.map(([name, SectionStack]) => (
-          <Drawer.Screen key={name} name={name} component={SectionStack} />
+          <Drawer.Screen key={name} name={sectionRoute(name)} component={SectionStack} />
         ))}
       </Drawer.Navigator>
     );

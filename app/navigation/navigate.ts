@@ -10,6 +10,7 @@ import {
 
 import { navigationRef } from './navigationRef';
 import type { RouteParamList, ScreenName } from './routes';
+import { sectionRoute } from './sections';
 
 export type AppNavigation = NavigationProp<RouteParamList>;
 
@@ -70,8 +71,9 @@ export function replaceWith<Name extends ScreenName>(
 export function switchToSection(navigation: AppNavigation, sectionName: ScreenName): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
-  if (!root?.routeNames.includes(sectionName)) return;
-  navigationRef.dispatch({ ...CommonActions.navigate(sectionName), target: root.key });
+  const route = sectionRoute(sectionName);
+  if (!root?.routeNames.includes(route)) return;
+  navigationRef.dispatch({ ...CommonActions.navigate(route), target: root.key });
 }
 
 /** Returns the current section's stack to its first screen. */

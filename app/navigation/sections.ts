@@ -116,6 +116,22 @@ export const SCREENS_WITH_SEARCH: ReadonlySet<ScreenName> = new Set<ScreenName>(
   'Country',
 ]);
 
+const SECTION_ROUTE_SUFFIX = ' section';
+
+/**
+ * The side menu's own route of a section. A section is named after its first screen, and the
+ * navigation library warns of a route nested inside one of the same name, so the menu's route
+ * carries a suffix; the navigate rule maps between the two.
+ */
+export function sectionRoute(name: string): string {
+  return `${name}${SECTION_ROUTE_SUFFIX}`;
+}
+
+/** The section a side-menu route stands for. */
+export function sectionOfRoute(route: string): string {
+  return route.endsWith(SECTION_ROUTE_SUFFIX) ? route.slice(0, -SECTION_ROUTE_SUFFIX.length) : route;
+}
+
 export function sectionNamed(name: string): Section | undefined {
   return SECTIONS.find((section) => section.name === name);
 }

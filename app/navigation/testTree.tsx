@@ -12,8 +12,9 @@ import { Pressable, Text } from 'react-native';
 import { createAppNavigator } from './AppNavigator';
 import type { AppNavigation } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
-import type { ScreenName } from './routes';
+import type { RouteParamList, ScreenName } from './routes';
 import type { ScreenMap } from './screens';
+import { sectionOfRoute, sectionRoute } from './sections';
 import { useSectionName } from './SectionContext';
 import { SideMenu } from './SideMenu';
 
@@ -74,12 +75,19 @@ export function probeParams(section: string, route: string): Record<string, unkn
 
 export function focusedSection(): string {
   const state = rootRef.getRootState()!;
-  return state.routes[state.index].name;
+  return sectionOfRoute(state.routes[state.index].name);
+}
+
+/** Shows a section, or a screen pushed onto its first one, straight from the side menu's route. */
+export function showSection<Name extends ScreenName>(section: string, screenName?: Name, params?: RouteParamList[Name]) {
+  // Not initial: the section's own first screen stays under the one opened, as when walked to.
+  if (screenName) rootRef.navigate(sectionRoute(section), { screen: screenName, params, initial: false });
+  else rootRef.navigate(sectionRoute(section));
 }
 
 /** A section's stack, first screen first, with each screen's parameters; empty until the section was opened. */
 export function stackEntriesOf(section: string): { name: string; params?: object }[] {
-  const route = rootRef.getRootState()?.routes.find((candidate) => candidate.name === section);
+  const route = rootRef.getRootState()?.routes.find((candidate) => candidate.name === sectionRoute(section));
   return ((route?.state as NavigationState | undefined)?.routes ?? []).map(({ name, params }) => ({ name, params }));
 }
 
