@@ -1,5 +1,12 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
+
+// React Native's jest setup reports version 1000.0.0, so libraries that gate on the version (the
+// drawer reaches for the deprecated InteractionManager below 0.82) would take their old path here.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+}
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -37,3 +44,23 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The animation-frame stand-in of react-native-worklets runs frames on a timer, outside React's
+// act scope, so every list's first layout frame would be reported as an update "not wrapped in
+// act". Frames run inside act here, as React's test environment expects; while a test waits
+// (waitFor turns the act environment off) they run as they are.
+{
+  const { act } = require('react');
+  let frame = globalThis.requestAnimationFrame;
+  const inAct = (callback) => (timestamp) => {
+    if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(timestamp));
+    else callback(timestamp);
+  };
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (frame ? (callback) => frame(inAct(callback)) : frame),
+    set: (next) => {
+      frame = next;
+    },
+  });
+}

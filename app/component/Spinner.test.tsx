@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { Spinner } from './Spinner';
 
-jest.mock('./theme', () => ({ Colors: { black4848: '#484848' } }), { virtual: true });
-
 test('hidden, it renders nothing', () => {
   render(<Spinner visible={false} text="Contents loading" />);
   expect(screen.queryByTestId('spinner')).toBeNull();

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
-import { colorNamed, Colors, fontAssets, fontFamily, imageNamed, Images } from './theme';
+import { colorNamed, Colors, fontAssets, fontFamily, Fonts, imageNamed, Images } from './theme';
 
 const source = readFileSync(join(__dirname, 'theme.ts'), 'utf8');
 const imagesDir = join(__dirname, '..', 'images');
@@ -11,6 +11,103 @@ const fontFiles = [...source.matchAll(/require\('\.\.\/fonts\/([^']+)'\)/g)].map
 
 // Pictures that are shown as they are rather than tinted.
 const UNTINTED = new Set(['ruvi_vozi.png', 'ic_powerd_by.png', 'agent_placeholder.png']);
+
+// The look the app is drawn in, as its design fixes it.
+const COLOURS = {
+  headerYellow: '#ffc346',
+  statusBarColor: '#ffc346',
+  black: '#000000',
+  white: '#FFFFFF',
+  tomato: '#FF5A5F',
+  green: '#37AF6F',
+  fbBlue: '#395A94',
+  twitterBlue: '#4EADE9',
+  placeholderTextColor: '#434343',
+  grey7F7F: '#7F7F7F',
+  selectionColor: '#F0F0F0',
+  grayTextColor: '#666666',
+  grey949293: '#949293',
+  blue589CF8: '#589CF8',
+  blue1887C0: '#1887C0',
+  grayBorderColor: '#E9E9E9',
+  greyE1: '#E1E1E1',
+  greyUnderLineColor: '#F3F3F3',
+  black4848: '#484848',
+  grey6D6D: '#6D6D6D',
+  redColor: '#FF0000',
+  orangeColor: '#F76B2B',
+  black1E1E: '#1E1E1E',
+  grey85: '#6D6F85',
+  redff3300: '#ff3300',
+};
+
+const IMAGE_FILES = {
+  search: 'ic_search.png',
+  ic_drawer: 'ic_drawer.png',
+  backbuttonIcon: 'ic_backbutton_top.png',
+  ruvi_vozi: 'ruvi_vozi.png',
+  ic_powerd_by: 'ic_powerd_by.png',
+  featured: 'featured.png',
+  sale: 'sale.png',
+  rent: 'rent.png',
+  bid: 'bid.png',
+  favourite: 'favourite.png',
+  find_an_agent: 'find_an_agent.png',
+  mortgage_calculator: 'mortgage_calculator.png',
+  mortgage_financing: 'mortgage_financing.png',
+  property_lawyers: 'property_lawyers.png',
+  location: 'location.png',
+  about_us: 'about_us.png',
+  contact_us: 'contact_us.png',
+  tnc: 'tnc.png',
+  user: 'user.png',
+  register: 'register.png',
+  logout: 'logout.png',
+  cancel: 'cancel.png',
+  agent_placeholder: 'agent_placeholder.png',
+  phone: 'phone.png',
+  call: 'call.png',
+  mail: 'mail.png',
+  info: 'info.png',
+  ic_fill_heart: 'ic_fill_heart.png',
+  ic_heart: 'ic_heart.png',
+  bed: 'bed.png',
+  bath: 'bath.png',
+  eyeVisible: 'eye_visible.png',
+  eyeInvisible: 'eye_invisible.png',
+  ic_fb: 'ic_fb.png',
+  ic_twitter: 'ic_twitter.png',
+  fill_circle: 'fill_circle.png',
+  circle: 'circle.png',
+};
+
+describe('the tables hold the design values', () => {
+  test('every colour, and no other', () => {
+    expect(Colors).toEqual(COLOURS);
+  });
+
+  test('the font roles', () => {
+    expect(Fonts).toEqual({ light: 'GeosansLight', regular: 'GeosansLight', bold: 'Geo-Bold' });
+  });
+
+  test('every picture key, and no other, shows its file', () => {
+    const files = Object.fromEntries(
+      Object.entries(Images).map(([key, source]) => [key, String((source as { testUri: string }).testUri).split('/').pop()]),
+    );
+    expect(files).toEqual(IMAGE_FILES);
+  });
+
+  test.each([
+    ['headerYellow', '#ffc346'],
+    ['black4848', '#484848'],
+  ])('colour %p is found by name as %p', (name, value) => {
+    expect(colorNamed(name)).toBe(value);
+  });
+
+  test('a picture is found by its key', () => {
+    expect(imageNamed('ic_drawer')).toEqual({ testUri: expect.stringMatching(/\/ic_drawer\.png$/) });
+  });
+});
 
 describe('lookups by name', () => {
   test.each([
@@ -29,11 +126,6 @@ describe('lookups by name', () => {
   test.each(['toString', 'hasOwnProperty', 'constructor', 'headeryellow', ''])('unknown colour or picture %p gives nothing', (name) => {
     expect(colorNamed(name)).toBeUndefined();
     expect(imageNamed(name)).toBeUndefined();
-  });
-
-  test('known names give the table entries', () => {
-    expect(colorNamed('headerYellow')).toBe(Colors.headerYellow);
-    expect(imageNamed('ic_drawer')).toBe(Images.ic_drawer);
   });
 
   test('every font role has a file loaded under its family name', () => {

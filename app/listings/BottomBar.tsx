@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Images } from '../component/theme';
 import { navigateFromTop, type AppNavigation } from '../navigation/navigate';
+import type { ScreenName } from '../navigation/routes';
 import { BOTTOM, SCREEN } from '../services/Globals';
 
 export type BottomChoice = keyof typeof BOTTOM;
@@ -12,14 +13,14 @@ export type BottomChoice = keyof typeof BOTTOM;
 /** Height of the bar without the system inset; lists pad their end by it so the last row clears the bar. */
 export const BOTTOM_BAR_HEIGHT = 56;
 
-const CHOICES: readonly { key: BottomChoice; route: string; image: ImageSourcePropType; label: string }[] = [
+const CHOICES: readonly { key: BottomChoice; route: ScreenName; image: ImageSourcePropType; label: string }[] = [
   { key: BOTTOM.SALE, route: SCREEN.ForSale, image: Images.sale, label: 'For Sale' },
   { key: BOTTOM.RENT, route: SCREEN.ForRent, image: Images.rent, label: 'For Rent' },
   { key: BOTTOM.BID, route: SCREEN.Auction, image: Images.bid, label: 'Auction House' },
 ];
 
 /** The route each bottom-bar choice opens. */
-export function bottomRoute(choice: BottomChoice): string {
+export function bottomRoute(choice: BottomChoice): ScreenName {
   return CHOICES.find((entry) => entry.key === choice)?.route ?? SCREEN.ForSale;
 }
 

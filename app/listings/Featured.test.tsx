@@ -1,20 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  useNavigation,
-  useRoute,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
-import { navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, replaceWith, type AppNavigation } from '../navigation/navigate';
+import { navigationRef as rootRef } from '../navigation/navigationRef';
+import type { RouteParamList } from '../navigation/routes';
+import { nav, renderTree, stackEntriesOf } from '../navigation/testTree';
 import { links, location } from '../platform';
 import { fakePosition, type FakeLocation } from '../platform/location.fake';
 import type { FakeLinks } from '../platform/links.fake';
@@ -79,49 +72,23 @@ function requested(): string[] {
   return sentRequests(fetchMock).map((request) => request.url);
 }
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
-let launchParams: Record<string, unknown> | undefined;
+let launchParams: RouteParamList['Featured'] | undefined;
 
 /** Stands in for the start screen: replaces itself by Featured at once, as the real one does. */
 function StartStub() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   useEffect(() => {
-    navigation.dispatch(StackActions.replace('Featured', launchParams));
+    replaceWith(navigation, 'Featured', launchParams);
   }, [navigation]);
   return null;
 }
 
-const detailNavigations = new Map<string, AppNavigation>();
-
-function DetailsProbe() {
-  const route = useRoute();
-  const navigation = useNavigation<AppNavigation>();
-  detailNavigations.set(route.name, navigation);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="probe-back" onPress={() => navigation.goBack()}>
-      <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
-    </Pressable>
-  );
-}
-
-function renderFeatured(params?: Record<string, unknown>) {
+function renderFeatured(params?: RouteParamList['Featured']) {
   launchParams = params;
-  const Navigator = createAppNavigator((route) => {
-    if (route === 'Start') return StartStub;
-    if (route === 'Featured') return Featured;
-    return DetailsProbe;
-  });
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderTree({ screens: { Start: StartStub, Featured } });
 }
 
-function featuredStack(): { name: string; params?: object }[] {
-  const section = rootRef.getRootState()!.routes.find((route) => route.name === 'Featured');
-  return ((section?.state as NavigationState | undefined)?.routes ?? []).map(({ name, params }) => ({ name, params }));
-}
+const featuredStack = () => stackEntriesOf('Featured');
 
 /**
  * The rows in list order: the address of each property, "banner" for the banner. The order is the
@@ -159,7 +126,6 @@ beforeEach(async () => {
   fakeLocation.set({ permission: true, position: fakePosition(18.5, -66.5), delayMs: 0, failure: undefined });
   fakeLocation.requests.length = 0;
   fakeLinks.opened.length = 0;
-  detailNavigations.clear();
   await AsyncStorage.clear();
   toast = jest.spyOn(Globals, 'showToast').mockImplementation(() => undefined);
 });
@@ -265,14 +231,14 @@ describe('locating and the featured request', () => {
     renderFeatured();
     await waitFor(() => expect(fakeLocation.activeWatches()).toBe(1));
     act(() => rootRef.dispatch(StackActions.replace('PropertyDetails', { id: 1 })));
-    await waitFor(() => expect(screen.getByTestId('probe-PropertyDetails')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-PropertyDetails')).toBeTruthy());
     expect(fakeLocation.activeWatches()).toBe(0);
   });
 
   test('the watch keeps running while a details page covers the screen', async () => {
     fakeLocation.set({ delayMs: 60000 });
     renderFeatured({ type: 2, id: 9 });
-    await waitFor(() => expect(screen.getByTestId('probe-PropertyDetails')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-PropertyDetails')).toBeTruthy());
     expect(fakeLocation.activeWatches()).toBe(1);
   });
 });
@@ -358,7 +324,7 @@ describe('the list', () => {
     expect(screen.getByLabelText('Contents loading')).toBeTruthy();
     await act(async () => release());
     await settled();
-    expect(rowsShown()).toHaveLength(4);
+    await waitFor(() => expect(rowsShown()).toHaveLength(4));
   });
 });
 
@@ -367,7 +333,7 @@ describe('taps', () => {
     renderFeatured();
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('listing-row-property-2'));
-    await waitFor(() => expect(screen.getByTestId('probe-PropertyDetails')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-PropertyDetails')).toBeTruthy());
     const details = featuredStack()[1];
     expect(details.name).toBe('PropertyDetails');
     expect(details.params).toMatchObject({
@@ -416,7 +382,7 @@ describe('opened with a listing', () => {
     ['type "2" as text opens the property', { type: '2', id: '41' }, 'PropertyDetails', { id: '41' }],
   ])('%s at once, and the list loads underneath', async (_case, params, route, expected) => {
     renderFeatured(params);
-    await waitFor(() => expect(screen.getByTestId(`probe-${route}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(`screen-Featured-${route}`)).toBeTruthy());
     expect(featuredStack().map((entry) => entry.name)).toEqual(['Featured', route]);
     expect(featuredStack()[1].params).toEqual(expected);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
@@ -435,13 +401,13 @@ describe('opened with a listing', () => {
   test('without a country nothing is requested and no spinner stays; the list loads on return once a country is chosen', async () => {
     Globals.country_name = null;
     renderFeatured({ type: 2, id: 41 });
-    await waitFor(() => expect(screen.getByTestId('probe-PropertyDetails')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-PropertyDetails')).toBeTruthy());
     await settled();
     expect(fetchMock).not.toHaveBeenCalled();
 
     // The details page adopts the listing's country, then the user comes back.
     Globals.country_name = 'Puerto Rico';
-    act(() => detailNavigations.get('PropertyDetails')!.goBack());
+    act(() => nav('Featured', 'PropertyDetails').goBack());
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     expect(requested()).toEqual([featuredURL(18.5, -66.5, 0, 'Puerto Rico')]);
   });
@@ -451,8 +417,8 @@ describe('opened with a listing', () => {
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     const calls = fetchMock.mock.calls.length;
     fireEvent.press(screen.getByTestId('listing-row-property-1'));
-    await waitFor(() => expect(screen.getByTestId('probe-PropertyDetails')).toBeTruthy());
-    act(() => navigateTo(detailNavigations.get('PropertyDetails')!, 'Featured'));
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-PropertyDetails')).toBeTruthy());
+    act(() => navigateTo(nav('Featured', 'PropertyDetails'), 'Featured'));
     await waitFor(() => expect(featuredStack()).toHaveLength(1));
     expect(fetchMock).toHaveBeenCalledTimes(calls);
   });

@@ -1,15 +1,13 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useEffectEvent } from 'react';
-import { Image as IconImage, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image as IconImage, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
 import { useListLoader } from '../component/useListLoader';
 import { Colors, Images } from '../component/theme';
-import { getParam, navigateTo } from '../navigation/navigate';
+import { navigateTo, type AppScreenProps } from '../navigation/navigate';
 import { links } from '../platform';
 import { Globals } from '../services/Globals';
 import { currentRequestInputs } from '../services/requestInputs';
@@ -25,26 +23,27 @@ import {
 } from './featuredRequests';
 import { PropertyRow, RowSeparator } from './ListingRow';
 import { usePosition } from './usePosition';
-import { linkTarget, type BannerRecord, type PropertyRecord } from './records';
+import { linkTarget, type BannerRecord, type Identifier, type PropertyRecord } from './records';
 
 export { LOCATION_FAILED_MESSAGE, POSITION_MAXIMUM_AGE_MS, POSITION_TIMEOUT_MS } from './usePosition';
 export const BANNER_HEIGHT = 250;
 
 const NOT_GIVEN = -1;
 
-type FeaturedProps = NativeStackScreenProps<ParamListBase>;
+type FeaturedProps = AppScreenProps<'Featured'>;
 
 type BannerRowProps = { banner: BannerRecord; onPress: (banner: BannerRecord) => void };
 
 const BannerRow = memo(function BannerRow({ banner, onPress }: BannerRowProps) {
   const picture = banner.banner_name ?? '';
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="Advertisement"
       testID="featured-banner"
       onPress={() => onPress(banner)}
-      style={styles.banner}
+      style={[styles.banner, { width }]}
     >
       {picture ? (
         <Image
@@ -98,15 +97,15 @@ const requestFeaturedNow = () => (Globals.country_name ? toEntries(requestFeatur
 
 /** The home screen: featured properties near the phone with the banner after the first. */
 export default function Featured({ navigation, route }: FeaturedProps) {
-  const type = getParam<unknown>(route, 'type', NOT_GIVEN);
-  const id = getParam<unknown>(route, 'id', NOT_GIVEN);
+  const type = route.params?.type ?? NOT_GIVEN;
+  const id = route.params?.id ?? NOT_GIVEN;
 
   const list = useListLoader(requestFeaturedNow);
   const { records, load } = list;
   const { locating } = usePosition(load);
 
   const navigateToDetails = useCallback(
-    (linkType: unknown, linkId: unknown) => {
+    (linkType: Identifier, linkId: Identifier) => {
       const target = linkTarget(linkType, linkId);
       if (target) navigateTo(navigation, target, { id: linkId });
     },
@@ -187,7 +186,7 @@ function itemType(entry: FeaturedEntry): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   listEnd: { paddingBottom: BOTTOM_BAR_HEIGHT + 20 },
-  banner: { width: Globals.screenWidth, height: BANNER_HEIGHT, backgroundColor: Colors.white },
+  banner: { height: BANNER_HEIGHT, backgroundColor: Colors.white },
   bannerImage: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 8, right: 8, width: 40, height: 40 },
 });

@@ -1,15 +1,11 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useNavigation,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
+import type { RouteParamList } from '../navigation/routes';
+import { renderTree, stackOf } from '../navigation/testTree';
 import GallerySwiper from './GallerySwiper';
 import type { PhotoRecord } from './records';
 
@@ -40,8 +36,7 @@ const photos = (count: number): PhotoRecord[] =>
     photo_url: `https://img.example/p${index}.jpg`,
   }));
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
-let galleryParams: Record<string, unknown> = {};
+let galleryParams: RouteParamList['GallerySwiper'] = {};
 
 /** Stands in for a details page: opens the gallery at once. */
 function Opener() {
@@ -52,20 +47,12 @@ function Opener() {
   return null;
 }
 
-function renderGallery(params: Record<string, unknown>) {
+function renderGallery(params: RouteParamList['GallerySwiper']) {
   galleryParams = params;
-  const Navigator = createAppNavigator((route) => (route === 'GallerySwiper' ? GallerySwiper : Opener));
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderTree({ screens: { Start: Opener, GallerySwiper } });
 }
 
-function stack(): string[] {
-  const section = rootRef.getRootState()!.routes.find((route) => route.name === 'Featured');
-  return ((section?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
-}
+const stack = () => stackOf('Featured');
 
 function strip() {
   return screen.UNSAFE_getByProps({ testID: 'gallery-strip', horizontal: true });
@@ -153,4 +140,21 @@ test('the close button returns to the details page, and the pending scroll is dr
   await advance(1000);
   expect(stack()).toEqual(['Start']);
   expect(mockScrolls).toEqual([]);
+});
+
+test('a page fills the window, also after the phone is turned', async () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }));
+  try {
+    resize(360, 640);
+    renderGallery({ arrGallery: photos(2) });
+    await advance(0);
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-page-0').props.style)).toMatchObject({ width: 360, height: 640 });
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-image-0').props.style)).toMatchObject({ width: 352, height: 640 });
+    resize(640, 360);
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-page-0').props.style)).toMatchObject({ width: 640, height: 360 });
+  } finally {
+    resize(initial.width, initial.height);
+  }
 });

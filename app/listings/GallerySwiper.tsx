@@ -1,14 +1,11 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import { Image as IconImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as IconImage, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Images } from '../component/theme';
-import { getParam } from '../navigation/navigate';
-import { Globals } from '../services/Globals';
+import type { AppScreenProps } from '../navigation/navigate';
 import type { PhotoRecord } from './records';
 
 /** How long after opening the gallery glides to the tapped photo. */
@@ -17,15 +14,18 @@ export const SCROLL_DELAY_MS = 1000;
 // A flat grey while a photo loads, and all that a photo without an address shows.
 const EMPTY_PHOTO = { blurhash: '00P?:h' };
 
-type GalleryProps = NativeStackScreenProps<ParamListBase>;
+type GalleryProps = AppScreenProps<'GallerySwiper'>;
+
+const NO_PHOTOS: readonly PhotoRecord[] = [];
 
 type PageProps = { photo: PhotoRecord; index: number; count: number };
 
 const GalleryPage = memo(function GalleryPage({ photo, index, count }: PageProps) {
   const address = photo.photo_url ?? '';
   const thumb = photo.thumb_url ?? '';
+  const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID={`gallery-page-${index}`} accessibilityLabel={`Photo ${index + 1} of ${count}`}>
+    <View style={[styles.page, { width, height }]} testID={`gallery-page-${index}`} accessibilityLabel={`Photo ${index + 1} of ${count}`}>
       <Image
         source={address ? { uri: address } : null}
         placeholder={address && thumb ? { uri: thumb } : EMPTY_PHOTO}
@@ -33,7 +33,7 @@ const GalleryPage = memo(function GalleryPage({ photo, index, count }: PageProps
         contentFit="contain"
         transition={250}
         recyclingKey={`${index}:${address}`}
-        style={styles.photo}
+        style={{ width: width - 8, height }}
         testID={`gallery-image-${index}`}
       />
     </View>
@@ -51,8 +51,8 @@ export function startingPage(initialPage: number, count: number): number {
 
 /** The photos one screen at a time, full size, with a close button. */
 export default function GallerySwiper({ navigation, route }: GalleryProps) {
-  const photos = getParam<readonly PhotoRecord[]>(route, 'arrGallery', []);
-  const requested = getParam<unknown>(route, 'initialPage', 0);
+  const photos = route.params?.arrGallery ?? NO_PHOTOS;
+  const requested: unknown = route.params?.initialPage ?? 0;
   const initialPage = typeof requested === 'number' && Number.isInteger(requested) && requested >= 0 ? requested : 0;
   const count = photos.length;
   const listRef = useRef<FlashListRef<PhotoRecord>>(null);
@@ -109,8 +109,7 @@ export default function GallerySwiper({ navigation, route }: GalleryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { width: Globals.screenWidth, height: Globals.screenHeight, alignItems: 'center', justifyContent: 'center' },
-  photo: { width: Globals.screenWidth - 8, height: Globals.screenHeight },
+  page: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 16, padding: 6, zIndex: 2 },
   closeIcon: { width: 28, height: 28 },
 });

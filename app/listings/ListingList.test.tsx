@@ -1,12 +1,16 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
-import { focusedSection, stackOf } from '../navigation/testTree';
+import type { RouteParamList, ScreenName } from '../navigation/routes';
+import {
+  focusedSection,
+  Probe,
+  probeParams as shownParams,
+  renderTree as renderAppTree,
+  showSection,
+  stackOf,
+} from '../navigation/testTree';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
 import {
@@ -82,49 +86,31 @@ async function breakConnection() {
 
 // ---- the navigation tree with the list screens and probes for the rest ------------------------
 
-/** Stands in for the other screens; the details pages carry the bottom bar, as the real ones do. */
-function Probe() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+/** The details pages carry the bottom bar, as the real ones do. */
+function DetailsProbe() {
   return (
     <>
-      <Text testID={`probe-${route.name}`}>
-        {JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[function]' : value))}
-      </Text>
-      {route.name.endsWith('Details') ? <BottomBar /> : null}
+      <Probe />
+      <BottomBar />
     </>
   );
 }
 
-const SCREENS: Record<string, ComponentType<any>> = { ForSale, ForRent, Property, MyFavourite, Auction };
-
-function Menu(_props: DrawerContentComponentProps) {
-  return null;
-}
-
 function renderTree() {
-  const Navigator = createAppNavigator((route) => SCREENS[route] ?? Probe, Menu);
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderAppTree({
+    screens: { ForSale, ForRent, Property, MyFavourite, Auction, PropertyDetails: DetailsProbe, AuctionDetails: DetailsProbe },
+  });
 }
 
 /** Opens a section (or a screen in it) and lets the list lay out its rows. */
-async function open(section: string, screenName?: string, params?: object) {
+async function open<Name extends ScreenName>(section: string, screenName?: Name, params?: RouteParamList[Name]) {
   await act(async () => {
-    // Not initial: the section's own first screen stays under the one opened, as when walked to.
-    if (screenName) rootRef.navigate(section, { screen: screenName, params, initial: false });
-    else rootRef.navigate(section);
+    showSection(section, screenName, params);
     await settle();
   });
 }
 
-function probeParams(route: string): Record<string, unknown> {
-  const probes = screen.getAllByTestId(`probe-${route}`);
-  return JSON.parse(String(probes[probes.length - 1].props.children));
-}
+const probeParams = (route: ScreenName) => shownParams(focusedSection(), route);
 
 function texts(testID: string): string {
   return String(screen.getByTestId(testID).props.children);

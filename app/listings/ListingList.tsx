@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
-import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
+import type { RouteParamList } from '../navigation/routes';
 import { Globals, SCREEN } from '../services/Globals';
 import { currentRequestInputs, type RequestInputs } from '../services/requestInputs';
 import type { FailureRecord, ServiceResult } from '../services/WebService';
@@ -98,7 +99,11 @@ function rowKeys(row: RowKind, list: readonly Listing[]): string[] {
   });
 }
 
-function detailsFor(row: RowKind, record: Listing, onNavigateBack: () => void): [string, Record<string, unknown>] {
+type DetailsTarget =
+  | ['AuctionDetails', RouteParamList['AuctionDetails']]
+  | ['PropertyDetails', RouteParamList['PropertyDetails']];
+
+function detailsFor(row: RowKind, record: Listing, onNavigateBack: () => void): DetailsTarget {
   const common = { onNavigateBack, from: undefined };
   if (row === 'auction') {
     return [
@@ -132,9 +137,9 @@ function toastFailure(failure: FailureRecord): void {
 export function ListingList({ kind }: { kind: ListKind }) {
   const settings = LIST_SETTINGS[kind];
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const arrDATA: unknown = settings.readsArrData ? getParam<unknown>(route, 'arrDATA', NO_RECORDS) : NO_RECORDS;
-  const isFromSearch = settings.readsFromSearch ? getParam<unknown>(route, 'isFromSearch', false) === true : false;
+  const params = useRouteParams<ListKind>();
+  const arrDATA: unknown = settings.readsArrData ? (params.arrDATA ?? NO_RECORDS) : NO_RECORDS;
+  const isFromSearch = settings.readsFromSearch ? params.isFromSearch === true : false;
 
   const request = useMemo(() => requestFor(settings), [settings]);
   const list = useListLoader(request, {

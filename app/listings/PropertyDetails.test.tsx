@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
-import { navigateTo, switchToSection, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, switchToSection } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
-import { useSectionName } from '../navigation/SectionContext';
+import type { RouteParamList, ScreenName } from '../navigation/routes';
+import { focusedSection, nav, renderTree, stackEntriesOf } from '../navigation/testTree';
 import type { FakeLinks } from '../platform/links.fake';
 import type { FakeShare } from '../platform/share.fake';
 import { Globals } from '../services/Globals';
@@ -90,39 +89,19 @@ function detailsURL(propertyId: string | number, userId = '', country = '', logi
 
 // ---- the real navigation tree, with this page and probes for the rest ----
 
-const seen = new Map<string, AppNavigation>();
-function Probe() {
-  const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  seen.set(`${useSectionName()}/${route.name}`, navigation);
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
-const Navigator = createAppNavigator((route) => (route === 'PropertyDetails' ? PropertyDetails : Probe));
-
 async function flush() {
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });
 }
 
-function currentStack(section: string) {
-  const state = rootRef.getRootState();
-  const route = state?.routes.find((candidate) => candidate.name === section);
-  return (route?.state as NavigationState | undefined)?.routes ?? [];
-}
-
 /** Opens the page from the first screen of a section, as a list or the featured screen does. */
-async function openDetails(params: Record<string, unknown>, section = 'Featured') {
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
-  let from = seen.get('Featured/Start')!;
+async function openDetails(params: RouteParamList['PropertyDetails'], section: ScreenName = 'Featured') {
+  renderTree({ screens: { PropertyDetails } });
+  let from = nav('Featured', 'Start');
   if (section !== 'Featured') {
     act(() => switchToSection(from, section));
-    from = seen.get(`${section}/${section}`)!;
+    from = nav(section, section);
   }
   act(() => navigateTo(from, 'PropertyDetails', params));
   await flush();
@@ -147,7 +126,6 @@ let showSuccessToast: jest.SpyInstance;
 const saved = { ...Globals };
 
 beforeEach(async () => {
-  seen.clear();
   answers.clear();
   fetchMock.mockImplementation(async (url: string) => {
     const path = url.slice(BASE.length).split('?')[0];
@@ -242,7 +220,7 @@ describe('opened with a record', () => {
     pullToRefresh();
     await flush();
     expect(showToast).toHaveBeenCalledWith('Details not found');
-    expect(currentStack('ForSale').map((route) => route.name)).toEqual(['ForSale']);
+    expect(stackEntriesOf('ForSale').map((route) => route.name)).toEqual(['ForSale']);
   });
 });
 
@@ -282,8 +260,8 @@ describe('opened with a key', () => {
     expect(showToast).toHaveBeenCalledWith('Details not found');
     expect(onNavigateBack).toHaveBeenCalledTimes(1);
     expect(onNavigateBack.mock.calls[0][0]).toEqual({ to: 'PropertyDetails' });
-    expect(currentStack('MyFavourite').map((route) => route.name)).toEqual(['MyFavourite']);
-    expect(screen.getByTestId('screen-MyFavourite')).toBeTruthy();
+    expect(stackEntriesOf('MyFavourite').map((route) => route.name)).toEqual(['MyFavourite']);
+    expect(screen.getByTestId('screen-MyFavourite-MyFavourite')).toBeTruthy();
   });
 
   test.each([
@@ -309,7 +287,7 @@ describe('opened with a key', () => {
 
 test('opened with neither a key nor a record, the page closes at once', async () => {
   await openDetails({}, 'ForRent');
-  expect(currentStack('ForRent').map((route) => route.name)).toEqual(['ForRent']);
+  expect(stackEntriesOf('ForRent').map((route) => route.name)).toEqual(['ForRent']);
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
@@ -385,7 +363,7 @@ describe('the photo strip', () => {
   test('a tapped photo opens the gallery on it', async () => {
     await openDetails({ propertyDetails: SEA_VIEW });
     fireEvent.press(screen.getByTestId('photo-strip-photo-2'));
-    const top = currentStack('Featured').at(-1)!;
+    const top = stackEntriesOf('Featured').at(-1)!;
     expect(top.name).toBe('GallerySwiper');
     expect(top.params).toMatchObject({ arrGallery: SEA_VIEW.photos, initialPage: 2, to: 'GallerySwiper' });
     expect(typeof (top.params as { onNavigateBack?: unknown }).onNavigateBack).toBe('function');
@@ -393,14 +371,14 @@ describe('the photo strip', () => {
 });
 
 describe('the favourite heart', () => {
-  test.each([
+  test.each<[ScreenName, string[]]>([
     ['Featured', ['Start', 'PropertyDetails', 'SignIn']],
     ['ForSale', ['ForSale', 'PropertyDetails', 'SignIn']],
   ])('signed out in %s, it opens SignIn without parameters and sends nothing', async (section, stack) => {
     await openDetails({ propertyDetails: SEA_VIEW }, section);
     fireEvent.press(screen.getByTestId('favourite-button'));
     await flush();
-    const routes = currentStack(section);
+    const routes = stackEntriesOf(section);
     expect(routes.map((route) => route.name)).toEqual(stack);
     expect(routes.at(-1)!.params).toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
@@ -408,16 +386,11 @@ describe('the favourite heart', () => {
 
   test('signed out where the stack has no sign-in, the sign-in section opens', async () => {
     const from = { propertyDetails: SEA_VIEW };
-    render(
-      <NavigationContainer ref={rootRef}>
-        <Navigator />
-      </NavigationContainer>,
-    );
-    act(() => switchToSection(seen.get('Featured/Start')!, 'FindAnAgent'));
-    act(() => navigateTo(seen.get('FindAnAgent/FindAnAgent')!, 'PropertyDetails', from));
+    renderTree({ screens: { PropertyDetails } });
+    act(() => switchToSection(nav('Featured', 'Start'), 'FindAnAgent'));
+    act(() => navigateTo(nav('FindAnAgent', 'FindAnAgent'), 'PropertyDetails', from));
     fireEvent.press(screen.getByTestId('favourite-button'));
-    const root = rootRef.getRootState()!;
-    expect(root.routes[root.index].name).toBe('SignIn');
+    expect(focusedSection()).toBe('SignIn');
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -468,7 +441,7 @@ describe('"Request showing"', () => {
   test('signed out, it opens SignIn', async () => {
     await openDetails({ propertyDetails: SEA_VIEW }, 'ForRent');
     fireEvent.press(screen.getByTestId('request-showing-button'));
-    expect(currentStack('ForRent').at(-1)!.name).toBe('SignIn');
+    expect(stackEntriesOf('ForRent').at(-1)!.name).toBe('SignIn');
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

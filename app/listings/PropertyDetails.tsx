@@ -1,11 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
-import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
 import { links, share } from '../platform';
 import { Globals, SCREEN } from '../services/Globals';
 import { AgentContacts } from './AgentContacts';
@@ -18,7 +18,7 @@ import { displayText, position, statusText, type PhotoRecord, type PropertyRecor
 import { SiteLocation } from './SiteLocation';
 import { usePhotoAdvance } from './usePhotoAdvance';
 import { usePropertyActions } from './usePropertyActions';
-import { usePropertyRecord, type DetailsReturn } from './usePropertyRecord';
+import { usePropertyRecord } from './usePropertyRecord';
 
 export { PHOTO_ADVANCE_MS } from './usePhotoAdvance';
 export type { DetailsReturn } from './usePropertyRecord';
@@ -44,7 +44,7 @@ async function openAddress(address: string | null): Promise<void> {
 /** One property: photos, favourite and share, features with the price, contacts and the map. */
 export function PropertyDetails() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useRouteParams<'PropertyDetails'>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -53,10 +53,10 @@ export function PropertyDetails() {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const page = usePropertyRecord(
     {
-      id: getParam<unknown>(route, 'id', -1),
-      propertyDetails: getParam<PropertyRecord | null>(route, 'propertyDetails', null),
-      onNavigateBack: getParam<((result: DetailsReturn) => void) | null>(route, 'onNavigateBack', null),
-      to: getParam<string | undefined>(route, 'to', undefined),
+      id: params.id ?? -1,
+      propertyDetails: params.propertyDetails ?? null,
+      onNavigateBack: params.onNavigateBack ?? null,
+      to: params.to,
     },
     onRecord,
     goBack,

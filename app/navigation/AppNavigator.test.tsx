@@ -1,12 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { Globals } from '../services/Globals';
 import { navigateFromTop, navigateTo, switchToSection, type AppNavigation } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
-import { focusedSection, nav, renderProbeTree, stackOf } from './testTree';
+import type { RouteParamList, ScreenName } from './routes';
+import { focusedSection, nav, probeParams, renderTree, stackOf } from './testTree';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
@@ -17,7 +17,7 @@ function ProbeMenu({ navigation }: DrawerContentComponentProps) {
   return <Text>menu</Text>;
 }
 
-function go(from: AppNavigation, route: string, params?: Record<string, unknown>) {
+function go<Name extends ScreenName>(from: AppNavigation, route: Name, params?: RouteParamList[Name]) {
   act(() => navigateTo(from, route, params));
 }
 
@@ -26,21 +26,19 @@ function visibleTitle(): string | null {
   return titles.length ? String(titles[titles.length - 1].props.children) : null;
 }
 
-/** Opens a section from the first screen of section 1 and returns the navigation of its first screen. */
-function openSection(section: string): AppNavigation {
+/** Opens a section from the start screen of the Featured section and returns the navigation of its first screen. */
+function openSection(section: ScreenName): AppNavigation {
   act(() => switchToSection(nav('Featured', 'Start'), section));
-  const first = rootRef.getRootState()!.routes.find((route) => route.name === section);
-  const firstRoute = (first?.state as NavigationState | undefined)?.routes[0]?.name ?? section;
-  return nav(section, firstRoute);
+  return nav(section, stackOf(section)[0] ?? section);
 }
 
 beforeEach(() => {
   menu.clear();
-  renderProbeTree(ProbeMenu);
+  renderTree({ menu: ProbeMenu });
 });
 
 describe('titles by section', () => {
-  test.each([
+  test.each<[ScreenName, ScreenName, string]>([
     ['Featured', 'PropertyDetails', 'FEATURED'],
     ['ForSale', 'PropertyDetails', 'FOR SALE'],
     ['ForRent', 'PropertyDetails', 'FOR RENT'],
@@ -75,19 +73,19 @@ describe('the navigate rule', () => {
     expect(stackOf('MortgageCalculator')).toEqual(['MortgageCalculator']);
   });
 
-  test('the side menu in section 8 pops to its first screen and pushes the calculator there', () => {
+  test('the side menu in the MortgageFinancing section pops to its first screen and pushes the calculator there', () => {
     go(openSection('MortgageFinancing'), 'MortgageFinancingDetails');
     act(() => navigateFromTop(menu.get('navigation')!, 'MortgageCalculator'));
     expect(stackOf('MortgageFinancing')).toEqual(['MortgageFinancing', 'MortgageCalculator']);
   });
 
-  test('from sign-in in section 1, Featured is returned to with merged parameters', () => {
-    go(nav('Featured', 'Start'), 'Featured', { a: 1 });
+  test('from sign-in in the Featured section, Featured is returned to with merged parameters', () => {
+    go(nav('Featured', 'Start'), 'Featured', { id: 41 });
     go(nav('Featured', 'Featured'), 'PropertyDetails');
     go(nav('Featured', 'PropertyDetails'), 'SignIn');
-    go(nav('Featured', 'SignIn'), 'Featured', { b: 2 });
+    go(nav('Featured', 'SignIn'), 'Featured', { type: 2 });
     expect(stackOf('Featured')).toEqual(['Start', 'Featured']);
-    expect(JSON.parse(String(screen.getByTestId('screen-Featured-Featured').props.children))).toEqual({ a: 1, b: 2 });
+    expect(probeParams('Featured', 'Featured')).toEqual({ id: 41, type: 2 });
   });
 
   test('from sign-in in another section, Featured switches sections and leaves that stack alone', () => {
@@ -100,19 +98,19 @@ describe('the navigate rule', () => {
     expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails', 'SignIn']);
   });
 
-  test('section 6 lists no sign-in, so it switches to section 13 and keeps its own stack', () => {
+  test('FindAnAgent lists no sign-in, so it switches to the SignIn section and keeps its own stack', () => {
     go(openSection('FindAnAgent'), 'PropertyDetails');
     go(nav('FindAnAgent', 'PropertyDetails'), 'SignIn');
     expect(focusedSection()).toBe('SignIn');
     expect(stackOf('FindAnAgent')).toEqual(['FindAnAgent', 'PropertyDetails']);
   });
 
-  test('the header search button opens section 17 as it was last left', () => {
+  test('the header search button opens the Search section as it was last left', () => {
     const search = openSection('Search');
     go(search, 'ForRent');
-    const sale = openSection('ForSale');
+    openSection('ForSale');
+    expect(focusedSection()).toBe('ForSale');
     expect(visibleTitle()).toBe('FOR SALE');
-    expect(sale).toBeDefined();
     const buttons = screen.getAllByTestId('header-search-button');
     fireEvent.press(buttons[buttons.length - 1]);
     expect(focusedSection()).toBe('Search');
@@ -127,7 +125,7 @@ describe('the navigate rule', () => {
 });
 
 describe('the header', () => {
-  test.each([
+  test.each<[ScreenName, ScreenName, boolean]>([
     ['Featured', 'Featured', true],
     ['Featured', 'PropertyDetails', true],
     ['MortgageCalculator', 'MortgageCalculator', true],
@@ -143,7 +141,7 @@ describe('the header', () => {
     expect(hasSearch).toBe(shown);
   });
 
-  test.each(['Start', 'GallerySwiper'])('%s has no header and no drawer button', (route) => {
+  test.each<ScreenName>(['Start', 'GallerySwiper'])('%s has no header and no drawer button', (route) => {
     if (route === 'GallerySwiper') go(nav('Featured', 'Start'), 'GallerySwiper');
     expect(stackOf('Featured').at(-1)).toBe(route);
     expect(screen.queryAllByTestId('app-header')).toHaveLength(0);
@@ -158,16 +156,23 @@ describe('the header', () => {
   });
 });
 
-test('on a screen 360 points wide the side menu is 260 points wide', () => {
-  const saved = Globals.screenWidth;
-  Globals.screenWidth = 360;
-  try {
-    renderProbeTree(ProbeMenu);
-    const panels = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 260,
-    );
-    expect(panels.length).toBeGreaterThan(0);
-  } finally {
-    Globals.screenWidth = saved;
-  }
+describe('the side menu panel is the window less 100 points', () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }));
+  const panelsOfWidth = (width: number) =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === width);
+
+  afterEach(() => resize(initial.width, initial.height));
+
+  test('260 points on a screen 360 points wide, 700 once the phone is turned to 800', () => {
+    resize(360, 640);
+    renderTree({ menu: ProbeMenu });
+    expect(panelsOfWidth(260).length).toBeGreaterThan(0);
+
+    resize(800, 360);
+    expect(panelsOfWidth(700).length).toBeGreaterThan(0);
+    expect(panelsOfWidth(260)).toHaveLength(0);
+    expect(Globals.screenWidth).toBe(800);
+  });
 });

@@ -1,19 +1,23 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import { Globals } from '../services/Globals';
 import { AppHeader } from './AppHeader';
+import { frozenWhenHidden } from './FrozenWhenHidden';
 import type { AppNavigation } from './navigate';
+import type { ScreenName } from './routes';
 import { SectionContext } from './SectionContext';
-import { SECTIONS, SCREENS_WITH_SEARCH, type Section } from './sections';
+import { SECTIONS, SCREENS_WITH_SEARCH, sectionRoute, type Section } from './sections';
 import { screenFor as defaultScreenFor } from './screens';
 import { SideMenu as DefaultSideMenu } from './SideMenu';
 
-export type ScreenLookup = (route: string) => ComponentType<any>;
+export type ScreenLookup = (route: ScreenName) => ComponentType<any>;
 
 function makeSectionStack(section: Section, screenFor: ScreenLookup): ComponentType {
   const Stack = createNativeStackNavigator();
+  // One frozen wrapper per route, made once, so React keeps each screen's state across renders.
+  const screens = new Map(section.stack.map(([route]) => [route, frozenWhenHidden(screenFor(route))]));
   function SectionStack() {
     return (
       <SectionContext.Provider value={section.name}>
@@ -22,7 +26,7 @@ function makeSectionStack(section: Section, screenFor: ScreenLookup): ComponentT
             <Stack.Screen
               key={route}
               name={route}
-              component={screenFor(route)}
+              component={screens.get(route)!}
               options={
                 title === null
                   ? { headerShown: false, title: '' }
@@ -59,18 +63,20 @@ export function createAppNavigator(
   const stacks = SECTIONS.map((section) => [section.name, makeSectionStack(section, screenFor)] as const);
   const renderMenu = (props: DrawerContentComponentProps) => <Menu {...props} />;
   function AppNavigator() {
+    // Read on every render, so the panel follows a resized window or a turned phone.
+    const { width } = useWindowDimensions();
     return (
       <Drawer.Navigator
-        initialRouteName={SECTIONS[0].name}
+        initialRouteName={sectionRoute(SECTIONS[0].name)}
         drawerContent={renderMenu}
         screenOptions={{
           headerShown: false,
           drawerType: 'front',
-          drawerStyle: { width: Globals.screenWidth - 100 },
+          drawerStyle: { width: width - 100 },
         }}
       >
         {stacks.map(([name, SectionStack]) => (
-          <Drawer.Screen key={name} name={name} component={SectionStack} />
+          <Drawer.Screen key={name} name={sectionRoute(name)} component={SectionStack} />
         ))}
       </Drawer.Navigator>
     );

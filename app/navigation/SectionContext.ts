@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
 
-/** The side-menu section a screen was opened in; screens of one kind behave by section. */
-export const SectionContext = createContext<string>('Featured');
+import type { SectionName } from './routes';
 
-export function useSectionName(): string {
+/** The side-menu section a screen was opened in; screens of one kind behave by section. */
+export const SectionContext = createContext<SectionName>('Featured');
+
+export function useSectionName(): SectionName {
   return useContext(SectionContext);
 }

@@ -6,21 +6,29 @@ import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
 import { switchToSection, navigateTo } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
+import type { ScreenName } from './routes';
 import { SideMenu } from './SideMenu';
-import { focusedSection, renderProbeTree, seen, stackOf } from './testTree';
+import { focusedSection, renderTree, seen, stackOf } from './testTree';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
 
 const hidden = { includeHiddenElements: true };
 
+// The drawer reports the end of its slide a moment later; the test waits for it inside act.
+const drawerSettled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 async function openMenu() {
   await act(async () => {
     rootRef.dispatch(DrawerActions.openDrawer());
+    await drawerSettled();
   });
 }
 
-function choose(label: string) {
-  fireEvent.press(screen.getByTestId(`side-menu-${label}`, hidden));
+async function choose(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`side-menu-${label}`, hidden));
+    await drawerSettled();
+  });
 }
 
 const demoUser = { user_id: 5, full_name: 'Ama Mensah', username: 'ama', login_hash: 'h-secret', email: 'ama@example.com' };
@@ -28,7 +36,7 @@ const demoUser = { user_id: 5, full_name: 'Ama Mensah', username: 'ama', login_h
 beforeEach(async () => {
   await AsyncStorage.clear();
   Globals.user = null;
-  renderProbeTree(SideMenu);
+  renderTree({ menu: SideMenu });
 });
 
 test('a visitor is offered Login and Register, a stored user Profile and Logout at the next opening', async () => {
@@ -37,14 +45,17 @@ test('a visitor is offered Login and Register, a stored user Profile and Logout 
   expect(screen.getByTestId('side-menu-Register', hidden)).toBeTruthy();
 
   UserModel.saveUserModel(UserModel.fromServiceRecord(demoUser));
-  await act(async () => rootRef.dispatch(DrawerActions.closeDrawer()));
+  await act(async () => {
+    rootRef.dispatch(DrawerActions.closeDrawer());
+    await drawerSettled();
+  });
   await openMenu();
   await waitFor(() => expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy());
   expect(screen.getByTestId('side-menu-Profile', hidden)).toBeTruthy();
   expect(screen.queryByTestId('side-menu-Login', hidden)).toBeNull();
 });
 
-test.each([
+test.each<[ScreenName, string, string, string[]]>([
   ['ForSale', 'Login', 'ForSale', ['ForSale', 'SignIn']],
   ['Country', 'Login', 'SignIn', ['SignIn']],
   ['Search', 'Real Estate Sales', 'Search', ['SearchView', 'ForSale']],
@@ -53,7 +64,7 @@ test.each([
 ])('in %s, "%s" leads to section %s with stack %j', async (from, label, section, stack) => {
   act(() => switchToSection(seen.get('Featured/Start')!, from));
   await openMenu();
-  choose(label);
+  await choose(label);
   expect(focusedSection()).toBe(section);
   expect(stackOf(section)).toEqual(stack);
 });
@@ -62,7 +73,7 @@ test('the stack being left is returned to its first screen before the move', asy
   act(() => switchToSection(seen.get('Featured/Start')!, 'ForSale'));
   act(() => navigateTo(seen.get('ForSale/ForSale')!, 'PropertyDetails'));
   await openMenu();
-  choose('Auction House');
+  await choose('Auction House');
   expect(focusedSection()).toBe('Auction');
   expect(stackOf('ForSale')).toEqual(['ForSale']);
 });
@@ -73,7 +84,7 @@ describe('logout', () => {
     act(() => navigateTo(seen.get('Featured/Start')!, 'Featured'));
     await openMenu();
     await waitFor(() => expect(screen.getByTestId('side-menu-Logout', hidden)).toBeTruthy());
-    choose('Logout');
+    await choose('Logout');
   });
 
   test('"Yes" removes the stored user, says so, and offers Login again with Featured on view', async () => {

@@ -8,8 +8,9 @@ import { Colors, Fonts, Images } from '../component/theme';
 import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
 import { closeSideMenu, navigateFromTop, type AppNavigation } from './navigate';
+import type { ScreenName } from './routes';
 
-type MenuItem = { label: string; icon: ImageSourcePropType; route: string };
+type MenuItem = { label: string; icon: ImageSourcePropType; route: ScreenName };
 
 const SECTION_ITEMS: readonly MenuItem[] = [
   { label: 'Featured', icon: Images.featured, route: 'Featured' },
@@ -62,7 +63,7 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
   }, [status]);
 
   const navigateToScreen = useCallback(
-    (route: string) => {
+    (route: ScreenName) => {
       navigateFromTop(navigation, route);
       closeSideMenu(navigation);
     },

@@ -2,15 +2,23 @@ import {
   CommonActions,
   DrawerActions,
   StackActions,
+  useRoute,
   type NavigationProp,
   type NavigationState,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
+import type { RouteParamList, ScreenName } from './routes';
+import { sectionRoute } from './sections';
 
-export type AppNavigation = NavigationProp<ParamListBase>;
-export type RouteParams = Record<string, unknown>;
+export type AppNavigation = NavigationProp<RouteParamList>;
+
+/** What a registered screen receives: its navigation and its own typed route. */
+export type AppScreenProps<Name extends ScreenName> = {
+  navigation: AppNavigation;
+  route: RouteProp<RouteParamList, Name>;
+};
 
 /**
  * The stack of the section on view. A screen's own navigation knows its stack; from the side
@@ -31,7 +39,11 @@ function currentStack(navigation: AppNavigation): NavigationState | undefined {
  * section of that name, whose stack stays as it was last left. Written out here because the
  * library's own navigate no longer returns to an existing screen.
  */
-export function navigateTo(navigation: AppNavigation, name: string, params?: RouteParams): void {
+export function navigateTo<Name extends ScreenName>(
+  navigation: AppNavigation,
+  name: Name,
+  params?: RouteParamList[Name],
+): void {
   const stack = currentStack(navigation);
   if (stack) {
     if (stack.routes.some((route) => route.name === name)) {
@@ -46,12 +58,22 @@ export function navigateTo(navigation: AppNavigation, name: string, params?: Rou
   switchToSection(navigation, name);
 }
 
-/** Shows a section as it was last left; an unknown name changes nothing. */
-export function switchToSection(navigation: AppNavigation, sectionName: string): void {
+/** Puts the named screen in place of the top one of the stack on view. */
+export function replaceWith<Name extends ScreenName>(
+  navigation: AppNavigation,
+  name: Name,
+  params?: RouteParamList[Name],
+): void {
+  navigation.dispatch(StackActions.replace(name, params));
+}
+
+/** Shows a section as it was last left; a route that names no section changes nothing. */
+export function switchToSection(navigation: AppNavigation, sectionName: ScreenName): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
-  if (!root?.routeNames.includes(sectionName)) return;
-  navigationRef.dispatch({ ...CommonActions.navigate(sectionName), target: root.key });
+  const route = sectionRoute(sectionName);
+  if (!root?.routeNames.includes(route)) return;
+  navigationRef.dispatch({ ...CommonActions.navigate(route), target: root.key });
 }
 
 /** Returns the current section's stack to its first screen. */
@@ -61,7 +83,11 @@ export function popSectionToTop(navigation: AppNavigation): void {
 }
 
 /** What the side menu and the listings' bottom bar do: first screen of this stack, then navigate. */
-export function navigateFromTop(navigation: AppNavigation, name: string, params?: RouteParams): void {
+export function navigateFromTop<Name extends ScreenName>(
+  navigation: AppNavigation,
+  name: Name,
+  params?: RouteParamList[Name],
+): void {
   popSectionToTop(navigation);
   navigateTo(navigation, name, params);
 }
@@ -75,8 +101,7 @@ export function closeSideMenu(navigation: AppNavigation): void {
   navigation.dispatch(DrawerActions.closeDrawer());
 }
 
-/** A navigation parameter passed to a screen, or the default when it was not passed. */
-export function getParam<T>(route: { params?: object }, name: string, fallback: T): T {
-  const params = route.params as Record<string, unknown> | undefined;
-  return params !== undefined && params[name] !== undefined ? (params[name] as T) : fallback;
+/** The parameters the screen on view was opened with; every member may be absent. */
+export function useRouteParams<Name extends ScreenName>(): Partial<RouteParamList[Name]> {
+  return useRoute<RouteProp<RouteParamList, Name>>().params ?? {};
 }

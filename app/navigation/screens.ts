@@ -19,9 +19,13 @@ import Property from '../listings/Property';
 import { PropertyDetails } from '../listings/PropertyDetails';
 import Start from '../startup/Start';
 import { Placeholder } from './Placeholder';
+import type { ScreenName } from './routes';
+
+/** Screen components read their typed parameters themselves, so the registry holds any props. */
+export type ScreenMap = Partial<Record<ScreenName, ComponentType<any>>>;
 
 /** The component of every route of the tree; routes not built yet show a placeholder. */
-export const SCREEN_COMPONENTS: Record<string, ComponentType<any>> = {
+export const SCREEN_COMPONENTS: ScreenMap = {
   Start,
   Featured,
   ForSale,
@@ -43,6 +47,6 @@ export const SCREEN_COMPONENTS: Record<string, ComponentType<any>> = {
   ContactUs,
 };
 
-export function screenFor(route: string): ComponentType<any> {
+export function screenFor(route: ScreenName): ComponentType<any> {
   return SCREEN_COMPONENTS[route] ?? Placeholder;
 }

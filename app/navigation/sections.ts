@@ -2,8 +2,10 @@
  * The side menu's sections, in menu order, each with the stack it owns and the header
  * title of every screen in that stack (null: the screen has no header).
  */
-export type StackEntry = readonly [route: string, title: string | null];
-export type Section = { readonly name: string; readonly stack: readonly StackEntry[] };
+import type { ScreenName, SectionName } from './routes';
+
+export type StackEntry = readonly [route: ScreenName, title: string | null];
+export type Section = { readonly name: SectionName; readonly stack: readonly StackEntry[] };
 
 const SIGN_IN_TRIO: readonly StackEntry[] = [
   ['SignIn', 'LOGIN'],
@@ -94,7 +96,7 @@ export const SECTIONS: readonly Section[] = [
 ];
 
 /** Screens whose header carries the search button. */
-export const SCREENS_WITH_SEARCH: ReadonlySet<string> = new Set([
+export const SCREENS_WITH_SEARCH: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'Featured',
   'ForSale',
   'ForRent',
@@ -113,6 +115,22 @@ export const SCREENS_WITH_SEARCH: ReadonlySet<string> = new Set([
   'ContactUs',
   'Country',
 ]);
+
+const SECTION_ROUTE_SUFFIX = ' section';
+
+/**
+ * The side menu's own route of a section. A section is named after its first screen, and the
+ * navigation library warns of a route nested inside one of the same name, so the menu's route
+ * carries a suffix; the navigate rule maps between the two.
+ */
+export function sectionRoute(name: string): string {
+  return `${name}${SECTION_ROUTE_SUFFIX}`;
+}
+
+/** The section a side-menu route stands for. */
+export function sectionOfRoute(route: string): string {
+  return route.endsWith(SECTION_ROUTE_SUFFIX) ? route.slice(0, -SECTION_ROUTE_SUFFIX.length) : route;
+}
 
 export function sectionNamed(name: string): Section | undefined {
   return SECTIONS.find((section) => section.name === name);

@@ -1,32 +1,59 @@
-/** The real navigation tree with probe screens, for jest tests of how the app moves between screens. */
+/**
+ * The real navigation tree for jest tests of how the app moves between screens: the screens a
+ * test names are the real ones, every other route is a probe. The tree is mounted in the app's
+ * own container, so the navigate rule sees the whole tree as it does in the app.
+ */
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createAppNavigator } from './AppNavigator';
 import type { AppNavigation } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
+import type { RouteParamList, ScreenName } from './routes';
+import type { ScreenMap } from './screens';
+import { sectionOfRoute, sectionRoute } from './sections';
 import { useSectionName } from './SectionContext';
+import { SideMenu } from './SideMenu';
 
 /** The navigation of the latest screen of each section and route ("Section/Route"), as the screens received it. */
 export const seen = new Map<string, AppNavigation>();
 
-/** Stands in for every screen: notes its navigation and shows its parameters. */
+// Callbacks cannot be shown as JSON; a probe marks where one was passed.
+const showFunctions = (_key: string, value: unknown) => (typeof value === 'function' ? '[function]' : value);
+
+/** Stands in for a screen: notes its navigation, shows its parameters and offers a way back. */
 export function Probe() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const section = useSectionName();
   seen.set(`${section}/${route.name}`, navigation);
-  return <Text testID={`screen-${section}-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Back from ${route.name}`}
+      testID={`probe-back-${section}-${route.name}`}
+      onPress={() => navigation.goBack()}
+    >
+      <Text testID={`screen-${section}-${route.name}`}>{JSON.stringify(route.params ?? {}, showFunctions)}</Text>
+    </Pressable>
+  );
 }
 
-/** Renders the whole tree with a probe for every screen and the given side menu. */
-export function renderProbeTree(Menu: ComponentType<DrawerContentComponentProps>) {
+export type TreeOptions = {
+  /** Real (or test-made) screens for some routes; the others are probes. */
+  screens?: ScreenMap;
+  /** The side menu; the app's own by default. */
+  menu?: ComponentType<DrawerContentComponentProps>;
+};
+
+/** Renders the whole tree; a test that renders it again starts from a fresh tree. */
+export function renderTree({ screens = {}, menu = SideMenu }: TreeOptions = {}) {
   seen.clear();
-  const Navigator = createAppNavigator(() => Probe, Menu);
-  render(
+  const Navigator = createAppNavigator((route: ScreenName) => screens[route] ?? Probe, menu);
+  return render(
     <NavigationContainer ref={rootRef}>
       <Navigator />
     </NavigationContainer>,
@@ -40,13 +67,31 @@ export function nav(section: string, route: string): AppNavigation {
   return navigation;
 }
 
-export function focusedSection(): string {
-  const state = rootRef.getRootState()!;
-  return state.routes[state.index].name;
+/** The parameters the latest probe of a route shows, as it received them. */
+export function probeParams(section: string, route: string): Record<string, unknown> {
+  const probes = screen.getAllByTestId(`screen-${section}-${route}`);
+  return JSON.parse(String(probes[probes.length - 1].props.children));
 }
 
-/** The route names of a section's stack, first screen first; empty until the section was opened. */
+export function focusedSection(): string {
+  const state = rootRef.getRootState()!;
+  return sectionOfRoute(state.routes[state.index].name);
+}
+
+/** Shows a section, or a screen pushed onto its first one, straight from the side menu's route. */
+export function showSection<Name extends ScreenName>(section: string, screenName?: Name, params?: RouteParamList[Name]) {
+  // Not initial: the section's own first screen stays under the one opened, as when walked to.
+  if (screenName) rootRef.navigate(sectionRoute(section), { screen: screenName, params, initial: false });
+  else rootRef.navigate(sectionRoute(section));
+}
+
+/** A section's stack, first screen first, with each screen's parameters; empty until the section was opened. */
+export function stackEntriesOf(section: string): { name: string; params?: object }[] {
+  const route = rootRef.getRootState()?.routes.find((candidate) => candidate.name === sectionRoute(section));
+  return ((route?.state as NavigationState | undefined)?.routes ?? []).map(({ name, params }) => ({ name, params }));
+}
+
+/** The route names of a section's stack, first screen first. */
 export function stackOf(section: string): string[] {
-  const route = rootRef.getRootState()!.routes.find((candidate) => candidate.name === section);
-  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((entry) => entry.name);
+  return stackEntriesOf(section).map((entry) => entry.name);
 }

@@ -3,6 +3,7 @@ import { Dimensions, Keyboard, PixelRatio, Platform } from 'react-native';
 import { location } from '../platform';
 import { getParameterByNameFromQueryStringURL, isUrl, validateEmail } from './checks';
 import { NormalizeFontSize as normalizeFontSizeFor } from './fontSize';
+import type { ScreenName } from '../navigation/routes';
 import { blankSettings, loadSettings } from './settings';
 import { sendToast } from './toastSink';
 import type { UserRecord } from './userRecord';
@@ -40,9 +41,7 @@ export const SCREEN = {
   PropertyLawyerDetails: 'PropertyLawyerDetails',
   Property: 'Property',
   GallerySwiper: 'GallerySwiper',
-} as const;
-
-export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
+} as const satisfies { readonly [Name in Exclude<ScreenName, 'SearchView'>]: Name };
 
 export const BOTTOM = { SALE: 'SALE', RENT: 'RENT', BID: 'BID' } as const;
 
@@ -97,5 +96,11 @@ export const Globals = {
   isUrl,
   validateEmail,
 };
+
+// Readers of the screen size (the toasts' width) see the window as it is after a resize or a turn.
+Dimensions.addEventListener('change', ({ window: next }) => {
+  Globals.screenWidth = next.width;
+  Globals.screenHeight = next.height;
+});
 
 export default Globals;

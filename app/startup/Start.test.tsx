@@ -1,16 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
-import { Text } from 'react-native';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
+import { probeParams, renderTree, stackEntriesOf, stackOf } from '../navigation/testTree';
 import { Globals } from '../services/Globals';
 import {
   envelope,
@@ -37,26 +29,11 @@ let answers: { countries: Answer; check: Answer | ((country: string) => Answer) 
 
 const reply = (answer: Answer) => replyWith(answer, 'httpStatus' in answer ? (answer.httpStatus as number) : 200);
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
-
-function FeaturedProbe() {
-  const route = useRoute();
-  return <Text testID="featured-probe">{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 function renderStart(StartScreen: ComponentType<any> = Start) {
-  const Navigator = createAppNavigator((route) => (route === 'Start' ? StartScreen : route === 'Featured' ? FeaturedProbe : Text));
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderTree({ screens: { Start: StartScreen } });
 }
 
-function featuredStack(): string[] {
-  const section = rootRef.getRootState()!.routes.find((route) => route.name === 'Featured');
-  return ((section?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
-}
+const featuredStack = () => stackOf('Featured');
 
 async function countriesShown() {
   await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
@@ -156,8 +133,8 @@ describe('choosing a country', () => {
       method: 'POST',
       body: '{"api_key":"KEY123","country":"Puerto Rico"}',
     });
-    await waitFor(() => expect(screen.getByTestId('featured-probe')).toBeTruthy());
-    expect(screen.getByTestId('featured-probe').props.children).toBe('null');
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-Featured')).toBeTruthy());
+    expect(stackEntriesOf('Featured')[0].params).toBeUndefined();
     // Replaced, so going back never leads to the start screen.
     expect(featuredStack()).toEqual(['Featured']);
     expect(Globals.country_name).toBe('Puerto Rico');
@@ -255,8 +232,8 @@ describe('launch seam', () => {
     expect(order).toEqual(['before:0', 'after:1']);
 
     act(() => openDetails('2', '41'));
-    await waitFor(() => expect(screen.getByTestId('featured-probe')).toBeTruthy());
-    expect(JSON.parse(screen.getByTestId('featured-probe').props.children as string)).toEqual({ id: '41', type: '2' });
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-Featured')).toBeTruthy());
+    expect(probeParams('Featured', 'Featured')).toEqual({ id: '41', type: '2' });
     expect(featuredStack()).toEqual(['Featured']);
     expect(Globals.country_name).toBeNull();
   });

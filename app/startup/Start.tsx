@@ -1,12 +1,12 @@
-import { StackActions, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
+import type { Identifier } from '../listings/records';
+import { replaceWith, type AppScreenProps } from '../navigation/navigate';
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
 import { requestCheckProperty, requestCountryList, type CountryRecord } from '../services/countries';
@@ -18,7 +18,7 @@ export const NO_RESULTS_MESSAGE = 'No Results';
 export type DropdownItem = { label: string; value: CountryRecord['country_id'] };
 
 /** Replaces the start screen by `Featured` with a listing's `type` and `id`. */
-export type NavigateToDetails = (type: unknown, id: unknown) => void;
+export type NavigateToDetails = (type: Identifier, id: Identifier) => void;
 
 /**
  * Where the notification that opened the app and the link that started it are handled. The first
@@ -36,7 +36,7 @@ export const noLaunchHandling: LaunchHandling = {
   afterCountryList: () => undefined,
 };
 
-type StartProps = NativeStackScreenProps<ParamListBase> & { launchHandling?: LaunchHandling };
+type StartProps = AppScreenProps<'Start'> & { launchHandling?: LaunchHandling };
 
 export function dummyData(label: string): DropdownItem {
   return { label, value: PLACEHOLDER_VALUE };
@@ -148,14 +148,14 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
         Globals.country_name = name;
       }
       // A notification or link may already have replaced this screen.
-      if (mounted.current) navigation.dispatch(StackActions.replace(Globals.SCREEN.Featured));
+      if (mounted.current) replaceWith(navigation, Globals.SCREEN.Featured);
     },
     [navigation],
   );
 
   const navigateToDetails = useCallback<NavigateToDetails>(
     (type, id) => {
-      if (mounted.current) navigation.dispatch(StackActions.replace(Globals.SCREEN.Featured, { id, type }));
+      if (mounted.current) replaceWith(navigation, Globals.SCREEN.Featured, { id, type });
     },
     [navigation],
   );
@@ -206,13 +206,14 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
     };
   }, []);
 
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="start-screen">
       <View style={styles.welcome}>
         <Text style={styles.title}>WELCOME TO</Text>
         <Image
           source={Images.ruvi_vozi}
-          style={styles.logo}
+          style={[styles.logo, { width }]}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="VUZE Verevu"
@@ -220,7 +221,7 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
         <Text style={styles.title}>THE FUTURE OF REAL ESTATE AT YOUR FINGERTIPS</Text>
         <Image
           source={Images.ic_powerd_by}
-          style={styles.poweredBy}
+          style={[styles.poweredBy, { width: width / 2 }]}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Powered by"
@@ -244,8 +245,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 10,
   },
-  logo: { width: Globals.screenWidth, height: 200 },
-  poweredBy: { height: 100, width: Globals.screenWidth / 2, alignSelf: 'center' },
+  logo: { height: 200 },
+  poweredBy: { height: 100, alignSelf: 'center' },
   dropdownBox: {
     margin: 20,
     marginBottom: 40,

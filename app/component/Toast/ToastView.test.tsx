@@ -114,12 +114,12 @@ describe('motion and timing', () => {
   });
 });
 
-test('the motion runs on the native driver and the quadratic ease-in-out curve', () => {
+test('entry takes 250 ms on the quadratic ease-in-out curve', () => {
   renderToast();
   expect(timingSpy).toHaveBeenCalledTimes(2);
   timingSpy.mock.calls.forEach(([, config]) => {
-    expect(config).toMatchObject({ duration: 250, useNativeDriver: true });
-    expect(config.easing?.(0.25)).toBeCloseTo(0.125);
+    expect(config.duration).toBe(250);
+    expect([0.25, 0.5, 0.75].map((t) => config.easing?.(t))).toEqual([0.125, 0.5, 0.875]);
   });
 });
 

@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import {
   Animated,
   Easing,
-  InteractionManager,
   Platform,
   Pressable,
   StyleSheet,
@@ -39,6 +38,27 @@ const BOTTOM_GONE = 180;
 const easing = Easing.inOut(Easing.quad);
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Runs a task once the thread is idle, so a toast's standing time starts after the taps and
+ * animations that brought it. Browsers without idle callbacks (Safari) and jest run it after the
+ * current turn instead.
+ */
+type IdleGlobals = {
+  requestIdleCallback?: (task: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+function whenIdle(task: () => void): { cancel: () => void } {
+  // Read from the global object: both React Native and browsers offer it, but not every type library declares it.
+  const idle = globalThis as IdleGlobals;
+  if (typeof idle.requestIdleCallback === 'function' && typeof idle.cancelIdleCallback === 'function') {
+    const handle = idle.requestIdleCallback(task);
+    return { cancel: () => idle.cancelIdleCallback?.(handle) };
+  }
+  const handle = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(handle) };
+}
 
 type Pending = { timer: ReturnType<typeof setTimeout> | null; calm: { cancel: () => void } | null };
 
@@ -82,7 +102,7 @@ export function ToastView(props: ToastViewProps) {
   const enter = useEffectEvent(() => {
     animateTo(1, isTop ? TOP_REST : BOTTOM_REST, (finished) => {
       if (!finished || props.isStatic) return;
-      const calm = InteractionManager.runAfterInteractions(() => {
+      const calm = whenIdle(() => {
         if (!mounted.current) return;
         const timer = setTimeout(() => {
           pending.current = { timer: null, calm: null };

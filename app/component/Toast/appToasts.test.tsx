@@ -6,12 +6,6 @@ import { followMotionOnJsDriver } from './motionOnJsDriver';
 import { Toast } from './Toast';
 import { ToastHost } from './ToastHost';
 
-jest.mock(
-  '../theme',
-  () => ({ Colors: { tomato: '#FF5A5F', green: '#37AF6F', white: '#FFFFFF' } }),
-  { virtual: true },
-);
-
 followMotionOnJsDriver();
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { VELOption } from './options';
 import type { VELRichTextInputHandle, VELRichTextInputProps } from './types';
@@ -160,10 +160,10 @@ describe('inline input', () => {
     expect(style('f-input').color).toBe('#AA0000');
   });
 
-  it('grows with its content', () => {
+  it('grows with its content, with 10 units more off Android', () => {
     render(<Owner />);
     fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 60 } } });
-    expect(style('f-input').height).toBe(70);
+    expect(style('f-input').height).toBe(Platform.OS === 'android' ? 60 : 70);
   });
 
   it('names itself after the placeholder when the title is empty', () => {
