@@ -1,9 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { displayText } from '../listings/records';
-import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
 import { Globals, SCREEN } from '../services/Globals';
 import { mailtoLink, openAddress, telLink, websiteLink, whatsAppLink } from './contactActions';
 import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
@@ -34,9 +34,9 @@ export function agentDetailRows(agent: AgentRecord): DetailRow[] {
 /** One agent: contact rows and the agent's listings. */
 export default function AgentDetails() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useRouteParams<'AgentDetails'>();
   // The record stays as it was handed over for as long as the page is on its stack.
-  const [agent] = useState(() => getParam<AgentRecord>(route, 'agentDetails', NO_AGENT));
+  const [agent] = useState(() => params.agentDetails ?? NO_AGENT);
   const rows = useMemo(() => agentDetailRows(agent), [agent]);
   const { refreshing, onRefresh } = useStaticRefresh();
 

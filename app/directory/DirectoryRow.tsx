@@ -25,15 +25,16 @@ export const DirectoryRow = memo(function DirectoryRow({ content, index, onPress
       style={styles.row}
     >
       {content.photo !== undefined ? (
-        <Image
-          source={content.photo ? { uri: content.photo } : Images.agent_placeholder}
-          placeholder={Images.agent_placeholder}
-          placeholderContentFit="contain"
-          contentFit="contain"
-          style={[styles.photo, content.photoBackground ? { backgroundColor: content.photoBackground } : null]}
-          accessibilityIgnoresInvertColors
-          testID={`${testID}-photo`}
-        />
+        <View style={[styles.photo, content.photoBackground ? { backgroundColor: content.photoBackground } : null]} testID={`${testID}-photo`}>
+          <Image
+            source={content.photo ? { uri: content.photo } : Images.agent_placeholder}
+            placeholder={Images.agent_placeholder}
+            placeholderContentFit="contain"
+            contentFit="contain"
+            style={styles.fill}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
@@ -53,6 +54,7 @@ export const DirectoryRow = memo(function DirectoryRow({ content, index, onPress
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: Colors.white },
   photo: { width: ROW_PHOTO_SIZE, height: ROW_PHOTO_SIZE, marginRight: 15 },
+  fill: { flex: 1 },
   texts: { flex: 1 },
   title: { fontFamily: Fonts.regular, fontSize: 18, color: Colors.black },
   subtitle: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.black, marginTop: 4 },

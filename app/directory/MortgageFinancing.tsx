@@ -8,7 +8,7 @@ import { displayText } from '../listings/records';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { matchingBanks } from './bankSearch';
-import type { DetailsReturn } from './directoryRoutes';
+import type { NavigateBackResult } from '../navigation/routes';
 import { DirectoryListView } from './DirectoryListView';
 import type { BankRecord } from './records';
 import { requestBanks } from './requests';
@@ -50,7 +50,7 @@ export default function MortgageFinancing() {
 
   // A bank refreshed on its page: the list is fetched again quietly, with neither spinner nor pull indicator.
   const handleOnNavigateBack = useCallback(
-    (result: DetailsReturn) => {
+    (result: NavigateBackResult) => {
       if (!result.isSuccess || result.to !== SCREEN.MortgageFinancingDetails) return;
       void requestBanks().then((reply) => {
         if (reply.ok) setRecords(reply.data);

@@ -3,12 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { displayText, sameValue } from '../listings/records';
-import { getParam, navigateTo, type AppNavigation } from '../navigation/navigate';
+import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { openAddress, telLink } from './contactActions';
 import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
 import { FullWidthButton } from './FullWidthButton';
-import type { DetailsReturn } from './directoryRoutes';
 import type { BankRecord } from './records';
 import { requestBanks } from './requests';
 
@@ -35,7 +34,8 @@ export default function MortgageFinancingDetails() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const { width } = useWindowDimensions();
-  const [passedBank] = useState(() => getParam<BankRecord>(route, 'bankDetails', NO_BANK));
+  const params = useRouteParams<'MortgageFinancingDetails'>();
+  const [passedBank] = useState(() => params.bankDetails ?? NO_BANK);
   const [bankDetails, setBankDetails] = useState(passedBank);
   const [isFetching, setFetching] = useState(false);
   const isDataChanged = useRef(false);
@@ -58,8 +58,7 @@ export default function MortgageFinancingDetails() {
   const onBackPressed = useRef<() => boolean>(() => false);
   useEffect(() => {
     onBackPressed.current = () => {
-      const onNavigateBack = getParam<((result: DetailsReturn) => void) | null>(route, 'onNavigateBack', null);
-      onNavigateBack?.({ isSuccess: isDataChanged.current, to: getParam<string | undefined>(route, 'to', undefined) });
+      params.onNavigateBack?.({ isSuccess: isDataChanged.current, to: params.to });
       const stack = navigation.getState();
       const own = stack?.routes.findIndex((entry) => entry.key === route.key) ?? -1;
       // Counted from the top screen, so the calculator opened from here goes too.

@@ -1,9 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { displayText } from '../listings/records';
-import { getParam } from '../navigation/navigate';
+import { useRouteParams } from '../navigation/navigate';
 import { mailtoLink, openAddress, telLink, websiteLink } from './contactActions';
 import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
 import { FullWidthButton } from './FullWidthButton';
@@ -25,8 +24,8 @@ export function lawyerDetailRows(lawyer: LawyerRecord): DetailRow[] {
 
 /** One lawyer: contact rows and a Call button. */
 export default function PropertyLawyerDetails() {
-  const route = useRoute();
-  const [lawyer] = useState(() => getParam<LawyerRecord>(route, 'lawyerDetails', NO_LAWYER));
+  const params = useRouteParams<'PropertyLawyerDetails'>();
+  const [lawyer] = useState(() => params.lawyerDetails ?? NO_LAWYER);
   const rows = useMemo(() => lawyerDetailRows(lawyer), [lawyer]);
   const { refreshing, onRefresh } = useStaticRefresh();
 

@@ -1,13 +1,10 @@
 /** The real navigation tree with the directory's own screens, and the service answered by the test. */
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { createAppNavigator } from '../navigation/AppNavigator';
-import { navigationRef as rootRef } from '../navigation/navigationRef';
-import { SCREEN_COMPONENTS } from '../navigation/screens';
+import { SCREEN_COMPONENTS, type ScreenMap } from '../navigation/screens';
+import { focusedSection, renderTree, showSection, stackOf } from '../navigation/testTree';
 import { Globals } from '../services/Globals';
 import { envelope, installFakeFetch, replyWith, SERVICE_BASE, type FetchMock } from '../services/WebService.fake';
 
@@ -60,50 +57,37 @@ export async function answerAll(body: unknown): Promise<void> {
   while (pending.length > 0) await answer(body);
 }
 
-const DIRECTORY_ROUTES = new Set([
-  'FindAnAgent',
-  'AgentDetails',
-  'Property',
-  'PropertyLawyers',
-  'PropertyLawyerDetails',
-  'MortgageFinancing',
-  'MortgageFinancingDetails',
-  'MortgageCalculator',
-  'AboutUs',
-  'TNC',
-  'ContactUs',
-]);
-
-/** Stands in for the screens outside the directory, showing its parameters. */
-function Probe() {
-  const route = useRoute();
-  return (
-    <Text testID={`probe-${route.name}`}>
-      {JSON.stringify(route.params ?? {}, (_key, value: unknown) => (typeof value === 'function' ? '[function]' : value))}
-    </Text>
-  );
-}
+/** The directory's own screens; every other route of the tree is a probe. */
+const DIRECTORY_SCREENS: ScreenMap = Object.fromEntries(
+  (
+    [
+      'FindAnAgent',
+      'AgentDetails',
+      'Property',
+      'PropertyLawyers',
+      'PropertyLawyerDetails',
+      'MortgageFinancing',
+      'MortgageFinancingDetails',
+      'MortgageCalculator',
+      'AboutUs',
+      'TNC',
+      'ContactUs',
+    ] as const
+  ).map((route) => [route, SCREEN_COMPONENTS[route]]),
+);
 
 function NoMenu(_props: DrawerContentComponentProps) {
   return null;
 }
 
-const screenFor = (route: string): ComponentType<any> =>
-  (DIRECTORY_ROUTES.has(route) ? SCREEN_COMPONENTS[route] : undefined) ?? Probe;
-
 export function renderDirectoryTree(): void {
-  const Navigator = createAppNavigator(screenFor, NoMenu);
-  render(
-    <NavigationContainer ref={rootRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
+  renderTree({ screens: DIRECTORY_SCREENS, menu: NoMenu });
 }
 
 /** Opens a section as the side menu does and lets its first screen lay out. */
 export async function openSection(section: string): Promise<void> {
   await act(async () => {
-    rootRef.navigate(section);
+    showSection(section);
     await settle();
   });
 }
@@ -117,10 +101,7 @@ export async function press(testID: string): Promise<void> {
 
 /** The route names of the focused section's stack, first screen first. */
 export function focusedStack(): string[] {
-  const root = rootRef.getRootState()!;
-  const section = root.routes[root.index];
-  const state = section.state as { routes: { name: string }[] } | undefined;
-  return (state?.routes ?? []).map((route) => route.name);
+  return stackOf(focusedSection());
 }
 
 export function text(testID: string): string {

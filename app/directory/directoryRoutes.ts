@@ -1,5 +1,4 @@
-/** What a details page hands back to the list that opened it. */
-export type DetailsReturn = { isSuccess: boolean; to: string | undefined };
+import type { OnNavigateBack } from '../navigation/routes';
 
 // The agents' and lawyers' details pages have nothing to hand back to their lists.
-export const onNavigateBack = (_result?: DetailsReturn) => undefined;
+export const onNavigateBack: OnNavigateBack = () => undefined;
