@@ -52,6 +52,7 @@ export default function AgentDetails() {
   return (
     <DirectoryDetailsView
       photo={agent.thumb_url}
+      photoLabel={`Photo of ${displayText(agent.name)}`}
       photoStyle={styles.photo}
       rows={rows}
       refreshing={refreshing}

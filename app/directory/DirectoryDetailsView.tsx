@@ -58,6 +58,8 @@ const DetailRowView = memo(function DetailRowView({ caption, value, look = 'text
 
 type Props = {
   photo: string | undefined | null;
+  /** What the photo shows, for screen readers. */
+  photoLabel: string;
   photoStyle: StyleProp<ImageStyle>;
   rows: readonly DetailRow[];
   refreshing: boolean;
@@ -67,7 +69,7 @@ type Props = {
 };
 
 /** A directory record's page: photo, caption and value rows, a button, with pull-to-refresh. */
-export function DirectoryDetailsView({ photo, photoStyle, rows, refreshing, onRefresh, testID, children }: Props) {
+export function DirectoryDetailsView({ photo, photoLabel, photoStyle, rows, refreshing, onRefresh, testID, children }: Props) {
   return (
     <ScrollView
       style={styles.screen}
@@ -81,6 +83,7 @@ export function DirectoryDetailsView({ photo, photoStyle, rows, refreshing, onRe
         placeholderContentFit="contain"
         contentFit="contain"
         style={[styles.photo, photoStyle]}
+        accessibilityLabel={photoLabel}
         accessibilityIgnoresInvertColors
         testID={`${testID}-photo`}
       />

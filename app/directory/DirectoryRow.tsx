@@ -32,6 +32,9 @@ export const DirectoryRow = memo(function DirectoryRow({ content, index, onPress
             placeholderContentFit="contain"
             contentFit="contain"
             style={styles.fill}
+            // The row's own label names the person, so the photo is marked as decoration (expo-image's web
+            // adapter takes the alternative text from the label, not from `alt`).
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
         </View>

@@ -79,6 +79,7 @@ export default function MortgageFinancingDetails() {
   return (
     <DirectoryDetailsView
       photo={bankDetails.image}
+      photoLabel={`Picture of ${displayText(bankDetails.bank_name)}`}
       photoStyle={[styles.photo, { width: width - 50 }]}
       rows={rows}
       refreshing={isFetching}

@@ -32,6 +32,7 @@ export default function PropertyLawyerDetails() {
   return (
     <DirectoryDetailsView
       photo={lawyer.photo_url}
+      photoLabel={`Photo of ${displayText(lawyer.name)}`}
       photoStyle={styles.photo}
       rows={rows}
       refreshing={refreshing}

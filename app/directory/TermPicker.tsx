@@ -37,9 +37,10 @@ export function TermPicker({ years, onChoose }: Props) {
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
+        // A plain button: the list opens over the page rather than under the field.
+        accessibilityRole="button"
         accessibilityLabel={`Mortgage Term, ${label}`}
-        accessibilityState={{ expanded: open }}
+        accessibilityHint="Opens the list of terms"
         testID="term-picker"
         onPress={() => setOpen(true)}
         style={styles.field}
