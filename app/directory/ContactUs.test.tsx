@@ -58,3 +58,11 @@ it.each<[string, () => Promise<void>, string]>([
   expect(service.showSuccessToast).not.toHaveBeenCalled();
   expect(fieldValues()).toEqual([TYPED.name, TYPED.email, TYPED.subject, TYPED.message]);
 });
+
+it('still thanks the visitor when the reply comes after the form has gone, since the message was sent', async () => {
+  fill();
+  await press('contact-submit');
+  screen.unmount();
+  await answer(envelope({}));
+  expect(service.showSuccessToast).toHaveBeenCalledWith(CONTACT_THANKS);
+});

@@ -107,6 +107,13 @@ describe('the agents list', () => {
     expect(service.showToast).not.toHaveBeenCalled();
   });
 
+  it('takes a reply that comes after the screen has gone without harm, and still stores the list', async () => {
+    await openSection('FindAnAgent');
+    screen.unmount();
+    await answer(envelope({ agents: [kofi] }));
+    expect(keyValueStore.setItem).toHaveBeenCalledWith('@MyStore:agents', expect.stringContaining('"Kofi Boateng"'));
+  });
+
   it('falls back to the empty state when the first request fails', async () => {
     await openSection('FindAnAgent');
     await breakConnection();
