@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
+import type { ListLoader } from '../component/useListLoader';
 import { DirectoryRow } from './DirectoryRow';
 import type { DirectoryRowContent } from './rows';
-import type { ListLoader } from '../component/useListLoader';
 
 type Props<T> = {
   list: ListLoader<T>;

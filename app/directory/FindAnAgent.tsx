@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
+import { useListLoader } from '../component/useListLoader';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { currentRequestInputs } from '../services/requestInputs';
-import { useListLoader } from '../component/useListLoader';
 import { onNavigateBack } from './directoryRoutes';
 import { DirectoryListView } from './DirectoryListView';
 import { requestAgents } from './requests';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { useListLoader } from '../component/useListLoader';
+import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { DirectoryListView } from './DirectoryListView';
 import { onNavigateBack } from './directoryRoutes';
