@@ -3,6 +3,7 @@
  * (push data, link queries) as text as often as as numbers, so they are typed as both; the screens
  * still check the values they read.
  */
+import type { AgentRecord, BankRecord, LawyerRecord } from '../directory/records';
 import type { AuctionRecord, Identifier, PhotoRecord, PropertyRecord } from '../listings/records';
 
 /** A record's key as it came: a record from the service may lack it. */
@@ -14,9 +15,6 @@ export type OnNavigateBack = (result: NavigateBackResult) => void;
 
 /** What every opener may pass beside a screen's own parameters; the screens read `to` at most. */
 type Opened = { to?: ScreenName; from?: ScreenName; onNavigateBack?: OnNavigateBack };
-
-/** Directory records are read by their own screens; until then they travel as plain records. */
-type DirectoryRecord = Readonly<Record<string, unknown>>;
 
 /** A route that takes no parameters: passing any fails the type check. */
 type NoParams = Readonly<Record<string, never>>;
@@ -39,11 +37,11 @@ export type RouteParamList = {
   SignUp: Opened;
   ForgotPassword: Opened;
   FindAnAgent: NoParams;
-  AgentDetails: Opened & { agentDetails?: DirectoryRecord };
+  AgentDetails: Opened & { agentDetails?: AgentRecord };
   PropertyLawyers: NoParams;
-  PropertyLawyerDetails: Opened & { lawyerDetails?: DirectoryRecord };
+  PropertyLawyerDetails: Opened & { lawyerDetails?: LawyerRecord };
   MortgageFinancing: NoParams;
-  MortgageFinancingDetails: Opened & { bankDetails?: DirectoryRecord };
+  MortgageFinancingDetails: Opened & { bankDetails?: BankRecord };
   MortgageCalculator: NoParams;
   AboutUs: NoParams;
   TNC: NoParams;

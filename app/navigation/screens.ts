@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 
+import AgentDetails from '../directory/AgentDetails';
+import ContactUs from '../directory/ContactUs';
+import FindAnAgent from '../directory/FindAnAgent';
+import MortgageCalculator from '../directory/MortgageCalculator';
+import MortgageFinancing from '../directory/MortgageFinancing';
+import MortgageFinancingDetails from '../directory/MortgageFinancingDetails';
+import PropertyLawyerDetails from '../directory/PropertyLawyerDetails';
+import PropertyLawyers from '../directory/PropertyLawyers';
+import WebPageScreen from '../directory/WebPageScreen';
 import Auction from '../listings/Auction';
 import Featured from '../listings/Featured';
 import ForRent from '../listings/ForRent';
@@ -26,6 +35,16 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   Auction,
   PropertyDetails,
   GallerySwiper,
+  FindAnAgent,
+  AgentDetails,
+  PropertyLawyers,
+  PropertyLawyerDetails,
+  MortgageFinancing,
+  MortgageFinancingDetails,
+  MortgageCalculator,
+  AboutUs: WebPageScreen,
+  TNC: WebPageScreen,
+  ContactUs,
 };
 
 export function screenFor(route: ScreenName): ComponentType<any> {
