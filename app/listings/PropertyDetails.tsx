@@ -64,7 +64,10 @@ export function PropertyDetails() {
   const { record } = page;
 
   const navigateToSignIn = useCallback(() => navigateTo(navigation, SCREEN.SignIn), [navigation]);
-  const { isFavourite, onFavouritePress, reservePropertyPress } = usePropertyActions(page, navigateToSignIn);
+  const { isFavourite, onFavouritePress, reservePropertyPress } = usePropertyActions(
+    { ...page, propertyKey: record?.realestate_id ?? '' },
+    navigateToSignIn,
+  );
 
   const navigateToGallery = useCallback(
     (index: number) => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AuctionDetails } from '../auctions/AuctionDetails';
 import Auction from '../listings/Auction';
 import Featured from '../listings/Featured';
 import ForRent from '../listings/ForRent';
@@ -26,6 +27,7 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   Auction,
   PropertyDetails,
   GallerySwiper,
+  AuctionDetails,
 };
 
 export function screenFor(route: ScreenName): ComponentType<any> {

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VELRichTextInput } from '../component/VELRichTextInput';
+import { Colors, Fonts } from '../component/theme';
+
+export const BID_PRICE_MAX_LENGTH = 30;
+export const EMPTY_BID_MESSAGE = 'Please enter bid price';
+
+type BidPricePanelProps = {
+  /** Receives the amount exactly as typed. */
+  closePopUp: (bidText: string) => void;
+};
+
+/** Takes one amount; the digits keypad keeps signs and points out, and the service judges the rest. */
+export function BidPricePanel({ closePopUp }: BidPricePanelProps) {
+  const [bidText, setBidText] = useState('');
+  const [validationText, setValidationText] = useState('');
+
+  const submitComment = () => {
+    if (bidText === '') {
+      setValidationText(EMPTY_BID_MESSAGE);
+      return;
+    }
+    closePopUp(bidText);
+  };
+
+  return (
+    <View style={styles.panel} testID="bid-price-panel">
+      <Text style={styles.title} accessibilityRole="header">
+        Add Bid Price
+      </Text>
+      <Text style={styles.validation} accessibilityLiveRegion="polite" testID="bid-price-validation">
+        {validationText}
+      </Text>
+      <View style={styles.field}>
+        <VELRichTextInput
+          editType={0}
+          title=""
+          value={bidText}
+          onChangeText={setBidText}
+          placeholder="Bid Price"
+          placeholderTextColor={Colors.placeholderTextColor}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          maxLength={BID_PRICE_MAX_LENGTH}
+          returnKeyType="done"
+          onSubmitEditing={submitComment}
+          borderWidth={1}
+          inputStyle={styles.input}
+          testID="bid-price"
+        />
+      </View>
+      <Pressable
+        onPress={submitComment}
+        accessibilityRole="button"
+        accessibilityLabel="Place Bid"
+        testID="bid-price-submit"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Place Bid</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.black },
+  validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
+  field: { alignSelf: 'stretch' },
+  input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.green,
+  },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+});
