@@ -9,6 +9,7 @@ import GallerySwiper from '../listings/GallerySwiper';
 import MyFavourite from '../listings/MyFavourite';
 import Property from '../listings/Property';
 import { PropertyDetails } from '../listings/PropertyDetails';
+import { SearchView } from '../search/SearchView';
 import Start from '../startup/Start';
 import { Placeholder } from './Placeholder';
 import type { ScreenName } from './routes';
@@ -28,6 +29,7 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   PropertyDetails,
   GallerySwiper,
   AuctionDetails,
+  SearchView,
 };
 
 export function screenFor(route: ScreenName): ComponentType<any> {
