@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 18,
+    // The surround is clear, so a shadow marks where the panel begins over the white page.
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.18)',
   },
   title: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.black },
   validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
