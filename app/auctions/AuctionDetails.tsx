@@ -9,11 +9,12 @@ import { BottomBar, BOTTOM_BAR_HEIGHT } from '../listings/BottomBar';
 import { geoLink, mailtoLink, telLink } from '../listings/contactLinks';
 import { FavouriteShareRow } from '../listings/FavouriteShareRow';
 import { PhotoStrip } from '../listings/PhotoStrip';
-import { displayText, position, type AuctionRecord, type PhotoRecord, type PropertyRecord } from '../listings/records';
+import { openAddress, photosOf, useGalleryOpener } from '../listings/detailsNavigation';
+import { displayText, position, type AuctionRecord, type PropertyRecord } from '../listings/records';
 import { useDetailsRecord, type DetailsSource } from '../listings/useDetailsRecord';
 import { usePropertyActions } from '../listings/usePropertyActions';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
-import { links, share } from '../platform';
+import { share } from '../platform';
 import { Globals, SCREEN } from '../services/Globals';
 import { signedInUser } from '../services/requestInputs';
 import { REGISTERED_TO_BID_MESSAGE, requestAuctionDetails } from './auctionRequests';
@@ -22,14 +23,9 @@ import { BidModal } from './BidModal';
 import { biddingEndsAt } from './bidRules';
 import { useAuctionBidding } from './useAuctionBidding';
 
-const NO_PHOTOS: readonly PhotoRecord[] = [];
 const NO_PROPERTIES: readonly PropertyRecord[] = [];
 
 const AUCTION_SOURCE: DetailsSource<AuctionRecord> = { request: requestAuctionDetails, keyOf: (record) => record.id };
-
-function photosOf(record: AuctionRecord | null): readonly PhotoRecord[] {
-  return Array.isArray(record?.photos) ? record.photos : NO_PHOTOS;
-}
 
 function propertiesOf(record: AuctionRecord): readonly PropertyRecord[] {
   return Array.isArray(record.realestate) ? record.realestate : NO_PROPERTIES;
@@ -39,12 +35,6 @@ function propertiesOf(record: AuctionRecord): readonly PropertyRecord[] {
 function shareTextFor(record: AuctionRecord): string {
   const property = propertiesOf(record)[0];
   return [`Check out ${displayText(property?.pname)} that is in ${displayText(property?.country)}`, displayText(property?.pdes)].join('\n');
-}
-
-async function openAddress(address: string | null): Promise<void> {
-  if (address === null) return;
-  const opened = await links.openURL(address);
-  if (!opened.ok) Globals.showToast(opened.message);
 }
 
 const onNavigateBack = () => undefined;
@@ -74,20 +64,7 @@ export function AuctionDetails() {
   );
   const { bidPanelOpen, placeBidPress, closeBidPanel, closePopUp } = useAuctionBidding(page, navigateToSignIn);
 
-  const navigateToGallery = useCallback(
-    (index: number) => {
-      const photos = photosOf(record);
-      if (photos.length === 0) return;
-      navigateTo(navigation, SCREEN.GallerySwiper, {
-        arrGallery: photos,
-        initialPage: index,
-        to: SCREEN.GallerySwiper,
-        onNavigateBack,
-        from: undefined,
-      });
-    },
-    [navigation, record],
-  );
+  const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
   const onSharePress = useCallback(() => {
     if (record) void share.shareRefLink(shareTextFor(record));

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GreenButton } from '../component/GreenButton';
 import { Colors, Fonts } from '../component/theme';
 import { AgentContacts } from '../listings/AgentContacts';
 import { FeatureRow, featureRows, sectionTitle } from '../listings/PropertyFeatures';
@@ -69,18 +70,8 @@ export const AuctionFeatures = memo(function AuctionFeatures(props: AuctionFeatu
         {displayText(property.pdes)}
       </Text>
 
-      <Pressable onPress={props.placeBidPress} accessibilityRole="button" accessibilityLabel="Place Bid" testID="place-bid-button" style={styles.button}>
-        <Text style={styles.buttonText}>Place Bid</Text>
-      </Pressable>
-      <Pressable
-        onPress={props.registerToBidPress}
-        accessibilityRole="button"
-        accessibilityLabel="Register Now To Bid"
-        testID="register-to-bid-button"
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Register Now To Bid</Text>
-      </Pressable>
+      <GreenButton label="Place Bid" onPress={props.placeBidPress} testID="place-bid-button" style={styles.button} />
+      <GreenButton label="Register Now To Bid" onPress={props.registerToBidPress} testID="register-to-bid-button" style={styles.button} />
 
       <AgentContacts onEmailPressed={() => props.onEmailPressed(property)} onCallPressed={() => props.onCallPressed(property)} />
       <SiteLocation
@@ -106,13 +97,5 @@ const styles = StyleSheet.create({
   },
   countdownCaption: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.black, marginRight: 8 },
   description: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848, lineHeight: 21 },
-  button: {
-    marginTop: 14,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.green,
-  },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+  button: { marginTop: 14 },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { VELRichTextInput } from '../component/VELRichTextInput';
+import { GreenButton } from '../component/GreenButton';
 import { Colors, Fonts } from '../component/theme';
+import { VELRichTextInput } from '../component/VELRichTextInput';
 
 export const BID_PRICE_MAX_LENGTH = 30;
 export const EMPTY_BID_MESSAGE = 'Please enter bid price';
@@ -51,15 +52,7 @@ export function BidPricePanel({ closePopUp }: BidPricePanelProps) {
           testID="bid-price"
         />
       </View>
-      <Pressable
-        onPress={submitComment}
-        accessibilityRole="button"
-        accessibilityLabel="Place Bid"
-        testID="bid-price-submit"
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Place Bid</Text>
-      </Pressable>
+      <GreenButton label="Place Bid" onPress={submitComment} testID="bid-price-submit" style={styles.button} />
     </View>
   );
 }
@@ -80,14 +73,5 @@ const styles = StyleSheet.create({
   validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
   field: { alignSelf: 'stretch' },
   input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    marginTop: 20,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.green,
-  },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+  button: { marginTop: 20 },
 });

@@ -1,15 +1,10 @@
 import { z } from 'zod';
 
+import { wireValue } from '../listings/propertyRequests';
 import { AuctionDetailsResponseSchema, foundAuction, type AuctionRecord, type Identifier } from '../listings/records';
 import { Globals } from '../services/Globals';
 import { withLoginHash, type RequestInputs, type SignedInUser } from '../services/requestInputs';
 import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
-
-function wireValue(value: unknown): string | number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') return value;
-  return '';
-}
 
 export function auctionDetailsParameters(auctionKey: Identifier, { country, position, user }: RequestInputs): RequestParameters {
   return withLoginHash(

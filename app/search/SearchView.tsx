@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { GreenButton } from '../component/GreenButton';
 import { Spinner } from '../component/Spinner';
-import { Colors, Fonts } from '../component/theme';
+import { Colors } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { Globals } from '../services/Globals';
@@ -142,9 +143,7 @@ export function SearchView() {
           onSubmitEditing={() => Globals.hideKeyboard()}
           testID="search-address"
         />
-        <Pressable onPress={onSearchPress} accessibilityRole="button" accessibilityLabel="Search" testID="search-submit" style={styles.button}>
-          <Text style={styles.buttonText}>Search</Text>
-        </Pressable>
+        <GreenButton label="Search" onPress={onSearchPress} testID="search-submit" style={styles.button} />
       </ScrollView>
       <Spinner visible={spinnerVisible} />
     </View>
@@ -155,15 +154,7 @@ export function SearchView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   form: { paddingHorizontal: 20, paddingBottom: 30 },
-  button: {
-    marginTop: 24,
-    height: 46,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.green,
-  },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.white },
+  button: { marginTop: 24 },
 });
 
 export default SearchView;
