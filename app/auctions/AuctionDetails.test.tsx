@@ -107,6 +107,13 @@ function countdownText(): string {
     .join(':');
 }
 
+/** The one countdown timer the page started. */
+function countdownTimer(setSpy: jest.SpyInstance): unknown {
+  const ticks = setSpy.mock.results.filter((_result, index) => setSpy.mock.calls[index][1] === COUNTDOWN_TICK_MS);
+  expect(ticks).toHaveLength(1);
+  return ticks[0].value;
+}
+
 function bodyOf(path: string, call = 0): [string, unknown][] {
   return Object.entries(JSON.parse(sent(path)[call].body ?? '{}'));
 }
@@ -193,29 +200,31 @@ describe('the countdown', () => {
     expect(countdownText()).toBe(shown);
   });
 
-  test('ticks once a second and stops at zero', async () => {
+  test('ticks once a second and stops at zero while the page stays', async () => {
+    const setSpy = jest.spyOn(globalThis, 'setInterval');
+    const clearSpy = jest.spyOn(globalThis, 'clearInterval');
     await openAuction({ auctionDetails: { ...HARBOUR, end_time: at(3000) } });
+    const tick = countdownTimer(setSpy);
     expect(countdownText()).toBe('00:00:03');
     act(() => jest.advanceTimersByTime(COUNTDOWN_TICK_MS));
     expect(countdownText()).toBe('00:00:02');
+    expect(clearSpy).not.toHaveBeenCalledWith(tick);
     act(() => jest.advanceTimersByTime(5 * COUNTDOWN_TICK_MS));
     expect(countdownText()).toBe('00:00:00');
-    const timersAtZero = jest.getTimerCount();
-    act(() => jest.advanceTimersByTime(10 * COUNTDOWN_TICK_MS));
-    expect(countdownText()).toBe('00:00:00');
-    expect(jest.getTimerCount()).toBeLessThanOrEqual(timersAtZero);
+    expect(clearSpy).toHaveBeenCalledWith(tick);
+    expect(screen.getByTestId('auction-details')).toBeTruthy();
   });
 
   test('stops when the page goes', async () => {
     const clearSpy = jest.spyOn(globalThis, 'clearInterval');
     const setSpy = jest.spyOn(globalThis, 'setInterval');
     await openAuction({ auctionDetails: HARBOUR });
-    const ticks = setSpy.mock.results.filter((_r, index) => setSpy.mock.calls[index][1] === COUNTDOWN_TICK_MS);
-    expect(ticks).toHaveLength(1);
+    const tick = countdownTimer(setSpy);
+    expect(clearSpy).not.toHaveBeenCalledWith(tick);
     act(() => popSectionToTop(nav('Auction', 'Auction')));
     await flush();
     expect(screen.queryByTestId('auction-details')).toBeNull();
-    expect(clearSpy).toHaveBeenCalledWith(ticks[0].value);
+    expect(clearSpy).toHaveBeenCalledWith(tick);
   });
 });
 
