@@ -37,7 +37,8 @@ function shareTextFor(record: AuctionRecord): string {
   return [`Check out ${displayText(property?.pname)} that is in ${displayText(property?.country)}`, displayText(property?.pdes)].join('\n');
 }
 
-const onNavigateBack = () => undefined;
+// Unlike the property page, the auction's photo strip does not advance, so a new record starts nothing.
+const onRecord = () => undefined;
 
 /** One auction: photos, favourite and share, each property's features with the auction's figures and countdown, bidding. */
 export function AuctionDetails() {
@@ -50,7 +51,7 @@ export function AuctionDetails() {
   const page = useDetailsRecord(
     AUCTION_SOURCE,
     { id: params.id ?? -1, passed: params.auctionDetails ?? null, onNavigateBack: params.onNavigateBack ?? null, to: params.to },
-    onNavigateBack,
+    onRecord,
     goBack,
   );
   const { record } = page;
