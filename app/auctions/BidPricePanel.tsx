@@ -46,6 +46,7 @@ export function BidPricePanel({ closePopUp }: BidPricePanelProps) {
           autoCorrect={false}
           maxLength={BID_PRICE_MAX_LENGTH}
           returnKeyType="done"
+          autoFocus
           onSubmitEditing={submitComment}
           borderWidth={1}
           inputStyle={styles.input}

@@ -199,6 +199,18 @@ describe('"Search"', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
+  test('a double tap sends one search', async () => {
+    await openSearch();
+    const submit = screen.getByTestId('search-submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await flush();
+    expect(sent('search.php')).toHaveLength(1);
+    expect(stackOf('Search')).toEqual(['SearchView', 'ForRent']);
+  });
+
   test('a reply without results opens the list empty', async () => {
     serve('search.php', ok({}));
     await openSearch();

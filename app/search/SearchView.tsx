@@ -39,6 +39,8 @@ export function SearchView() {
   const [form, setForm] = useState<SearchForm>(INITIAL_SEARCH_FORM);
   const [spinnerVisible, setSpinnerVisible] = useState(false);
   const mounted = useRef(true);
+  // Set from the tap until the reply, so a second tap before the spinner is drawn sends nothing.
+  const searching = useRef(false);
   const addressField = useRef<VELRichTextInputHandle>(null);
 
   const choose = useCallback((field: ChoiceField) => (entry: Entry) => setForm((current) => ({ ...current, [field]: entry.value })), []);
@@ -57,8 +59,11 @@ export function SearchView() {
 
   const callSearchAPI = useCallback(
     async (sent: SearchForm) => {
+      if (searching.current) return;
+      searching.current = true;
       setSpinnerVisible(true);
       const result = await requestSearch(sent);
+      searching.current = false;
       if (!mounted.current) return;
       setSpinnerVisible(false);
       if (!result.ok) {
