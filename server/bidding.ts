@@ -40,8 +40,8 @@ export function placeBid(params: Params, site: Site): Outcome {
     if (highest.amount !== null && bid.bid_amount <= highest.amount) {
       return fail(`Your bid must be higher than the highest bid of ${amountText(auction.currency, highest.amount)}.`);
     }
-    // The bidder's name is the account's, whatever name the request carried.
-    const name = user.full_name || bid.name.trim() || user.username || 'Bidder';
+    // The bidder's name is the account's, whatever name the request carried, so nobody bids as someone else.
+    const name = user.full_name.trim() || user.username || 'Bidder';
     const bidId = Number(
       sql(
         site.db,

@@ -396,6 +396,17 @@ describe('search', () => {
     }[];
     expect(matches.map((p) => [p.id, p.realestate_id]).sort()).toEqual(open.map((a) => [a.id, a.property_id]).sort());
   });
+
+  test('auction rows of a search carry the auction\'s currency, as the auction list does', async () => {
+    const listed = (await call(server.app, 'get_data.php', { ...key, get_auction: 1, country: '' })).body.auction as { id: number; currency: string }[];
+    const matches = (await found({ status: 3 })) as unknown as { id: number; currency: string }[];
+    const currencies = new Set(matches.map((p) => p.currency));
+    // The demo data holds an auction without a currency of its own, and one in another currency than its property's.
+    expect(currencies).toContain('');
+    expect(matches.map((p) => [p.id, p.currency])).toEqual(
+      matches.map((p) => [p.id, listed.find((a) => a.id === p.id)?.currency]),
+    );
+  });
 });
 
 describe('accounts', () => {

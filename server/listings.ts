@@ -243,6 +243,8 @@ export function search(params: Params, site: Site): Outcome {
         auction_id: auction.id,
         property_id: record.realestate_id,
         starting_bid: auction.starting_bid,
+        // The auction's own currency, as the auction list carries it; '' leaves the property's to the app.
+        currency: auction.currency,
         start_time: auction.start_time,
         end_time: auction.end_time,
         realestate: auction.realestate,

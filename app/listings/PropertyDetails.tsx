@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GreenButton } from '../component/GreenButton';
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
-import { links, share } from '../platform';
-import { Globals, SCREEN } from '../services/Globals';
+import { share } from '../platform';
+import { SCREEN } from '../services/Globals';
 import { AgentContacts } from './AgentContacts';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './BottomBar';
 import { geoLink, mailtoLink, telLink } from './contactLinks';
 import { FavouriteShareRow } from './FavouriteShareRow';
 import { PhotoStrip } from './PhotoStrip';
 import { PropertyFeatures, sectionTitle } from './PropertyFeatures';
-import { displayText, position, statusText, type PhotoRecord, type PropertyRecord } from './records';
+import { openAddress, photosOf, useGalleryOpener } from './detailsNavigation';
+import { displayText, position, statusText, type PropertyRecord } from './records';
 import { SiteLocation } from './SiteLocation';
 import { usePhotoAdvance } from './usePhotoAdvance';
 import { usePropertyActions } from './usePropertyActions';
@@ -23,22 +25,10 @@ import { usePropertyRecord } from './usePropertyRecord';
 export { PHOTO_ADVANCE_MS } from './usePhotoAdvance';
 export type { DetailsReturn } from './usePropertyRecord';
 
-const NO_PHOTOS: readonly PhotoRecord[] = [];
-
-function photosOf(record: PropertyRecord | null): readonly PhotoRecord[] {
-  return Array.isArray(record?.photos) ? record.photos : NO_PHOTOS;
-}
-
 /** Until sharing gets its short link, the sheet is offered the listing's own words. */
 function shareTextFor(record: PropertyRecord): string {
   const headline = `Check out ${displayText(record.pname)} that is ${statusText(record.status)} in ${displayText(record.country)}`;
   return [headline, displayText(record.pdes)].join('\n');
-}
-
-async function openAddress(address: string | null): Promise<void> {
-  if (address === null) return;
-  const opened = await links.openURL(address);
-  if (!opened.ok) Globals.showToast(opened.message);
 }
 
 /** One property: photos, favourite and share, features with the price, contacts and the map. */
@@ -64,22 +54,12 @@ export function PropertyDetails() {
   const { record } = page;
 
   const navigateToSignIn = useCallback(() => navigateTo(navigation, SCREEN.SignIn), [navigation]);
-  const { isFavourite, onFavouritePress, reservePropertyPress } = usePropertyActions(page, navigateToSignIn);
-
-  const navigateToGallery = useCallback(
-    (index: number) => {
-      const photos = photosOf(record);
-      if (photos.length === 0) return;
-      navigateTo(navigation, SCREEN.GallerySwiper, {
-        arrGallery: photos,
-        initialPage: index,
-        to: SCREEN.GallerySwiper,
-        onNavigateBack: () => undefined,
-        from: undefined,
-      });
-    },
-    [navigation, record],
+  const { isFavourite, onFavouritePress, reservePropertyPress } = usePropertyActions(
+    { ...page, propertyKey: record?.realestate_id ?? '' },
+    navigateToSignIn,
   );
+
+  const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
   const onSharePress = useCallback(() => {
     if (!record) return;
@@ -124,15 +104,7 @@ export function PropertyDetails() {
               {displayText(record.pdes)}
             </Text>
 
-            <Pressable
-              onPress={reservePropertyPress}
-              accessibilityRole="button"
-              accessibilityLabel="Request showing"
-              testID="request-showing-button"
-              style={styles.reserveButton}
-            >
-              <Text style={styles.reserveText}>Request showing</Text>
-            </Pressable>
+            <GreenButton label="Request showing" onPress={reservePropertyPress} testID="request-showing-button" style={styles.reserveButton} />
 
             <AgentContacts onEmailPressed={onEmailPressed} onCallPressed={onCallPressed} />
             <SiteLocation
@@ -155,15 +127,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   block: { paddingHorizontal: 15 },
   description: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848, lineHeight: 21 },
-  reserveButton: {
-    marginTop: 18,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.green,
-  },
-  reserveText: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+  reserveButton: { marginTop: 18 },
 });
 
 export default PropertyDetails;

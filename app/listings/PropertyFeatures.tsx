@@ -5,22 +5,37 @@ import { Colors, Fonts } from '../component/theme';
 import { Globals } from '../services/Globals';
 import { amountText, dateAddedText, displayText, sameValue, statusText, type PropertyRecord } from './records';
 
-type FeatureRowProps = { caption: string; value: string; testID: string };
+type FeatureRowProps = {
+  caption: string;
+  value: string;
+  testID: string;
+  /** Bold caption and value, as the auction figures that matter most. */
+  strong?: boolean;
+  valueColor?: string;
+};
 
-const FeatureRow = memo(function FeatureRow({ caption, value, testID }: FeatureRowProps) {
+/** One caption and value line of a features table. */
+export const FeatureRow = memo(function FeatureRow({ caption, value, testID, strong = false, valueColor }: FeatureRowProps) {
   return (
     <View style={styles.featureRow} testID={testID}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value} testID={`${testID}-value`}>
+      <Text style={[styles.caption, strong && styles.strongCaption]}>{caption}</Text>
+      <Text
+        style={[styles.value, strong && styles.strongValue, valueColor !== undefined && { color: valueColor }]}
+        testID={`${testID}-value`}
+      >
         {value}
       </Text>
     </View>
   );
 });
 
-function featureRows(record: PropertyRecord): readonly (readonly [caption: string, value: string, key: string])[] {
+/** The property's rows from "Status" to "Built In"; an auction page says "Auction" as the status. */
+export function featureRows(
+  record: PropertyRecord,
+  status: string = statusText(record.status),
+): readonly (readonly [caption: string, value: string, key: string])[] {
   return [
-    ['Status', statusText(record.status), 'status'],
+    ['Status', status, 'status'],
     ['Date Added', dateAddedText(record.created_at), 'date-added'],
     ['Name Of Property', displayText(record.pname), 'name'],
     ['Address', displayText(record.address), 'address'],
@@ -64,6 +79,8 @@ const styles = StyleSheet.create({
   },
   caption: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey6D6D },
   value: { flex: 1, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848 },
+  strongCaption: { fontFamily: Fonts.bold, color: Colors.black },
+  strongValue: { fontFamily: Fonts.bold },
   priceCaption: { flex: 1, fontFamily: Fonts.bold, fontSize: 16, color: Colors.black },
   priceValue: { flex: 1, textAlign: 'right', fontFamily: Fonts.bold, fontSize: 16, color: Colors.green },
 });

@@ -5,7 +5,8 @@ import { withLoginHash, type RequestInputs, type SignedInUser } from '../service
 import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
 import { foundProperty, PropertyDetailsResponseSchema, type Identifier, type PropertyRecord } from './records';
 
-function wireValue(value: unknown): string | number {
+/** A key sent back as it came; anything that is not a number or a text goes as ''. */
+export function wireValue(value: unknown): string | number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string') return value;
   return '';

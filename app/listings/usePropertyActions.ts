@@ -11,10 +11,11 @@ import {
   requestRemoveFavourite,
   requestReserveProperty,
 } from './propertyRequests';
-import { sameValue, type Identifier, type PropertyRecord } from './records';
+import { sameValue, type Identifier } from './records';
 
 type PropertyPage = {
-  record: PropertyRecord | null;
+  /** The property the requests name: on an auction page, the auctioned property's key. */
+  propertyKey: Identifier;
   favouriteFlag: unknown;
   setFavouriteFlag: (flag: unknown) => void;
   setSpinnerVisible: (visible: boolean) => void;
@@ -24,9 +25,12 @@ type PropertyPage = {
 
 type UserAction = (user: SignedInUser, key: Identifier) => Promise<ServiceResult<void>>;
 
-/** The signed-in user's actions on a property: favourite on and off, and a request for a showing. */
-export function usePropertyActions(page: PropertyPage, navigateToSignIn: () => void) {
-  const { record, favouriteFlag, setFavouriteFlag, setSpinnerVisible, isShown, reload } = page;
+/**
+ * The signed-in user's actions on a property: favourite on and off, and a request for a showing
+ * (on an auction page, for registration to bid, thanked with `reservedMessage`).
+ */
+export function usePropertyActions(page: PropertyPage, navigateToSignIn: () => void, reservedMessage: string = RESERVED_MESSAGE) {
+  const { propertyKey, favouriteFlag, setFavouriteFlag, setSpinnerVisible, isShown, reload } = page;
 
   const runUserAction = useCallback(
     async (send: UserAction, onSuccess: () => void) => {
@@ -36,7 +40,7 @@ export function usePropertyActions(page: PropertyPage, navigateToSignIn: () => v
         return;
       }
       setSpinnerVisible(true);
-      const result = await send(user, record?.realestate_id ?? '');
+      const result = await send(user, propertyKey);
       if (isShown()) setSpinnerVisible(false);
       if (!result.ok) {
         Globals.showToast(result.failure.message);
@@ -45,7 +49,7 @@ export function usePropertyActions(page: PropertyPage, navigateToSignIn: () => v
       // The service has made the change, so it is reported even if the page has gone meanwhile.
       if (isShown()) onSuccess();
     },
-    [isShown, navigateToSignIn, record, setSpinnerVisible],
+    [isShown, navigateToSignIn, propertyKey, setSpinnerVisible],
   );
 
   const isFavourite = sameValue(favouriteFlag, 1);
@@ -65,10 +69,10 @@ export function usePropertyActions(page: PropertyPage, navigateToSignIn: () => v
   const reservePropertyPress = useCallback(
     () =>
       void runUserAction(requestReserveProperty, () => {
-        Globals.showSuccessToast(RESERVED_MESSAGE);
+        Globals.showSuccessToast(reservedMessage);
         reload();
       }),
-    [runUserAction, reload],
+    [runUserAction, reload, reservedMessage],
   );
 
   return { isFavourite, onFavouritePress, reservePropertyPress };

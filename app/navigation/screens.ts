@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AuctionDetails } from '../auctions/AuctionDetails';
 import AgentDetails from '../directory/AgentDetails';
 import ContactUs from '../directory/ContactUs';
 import FindAnAgent from '../directory/FindAnAgent';
@@ -17,6 +18,7 @@ import GallerySwiper from '../listings/GallerySwiper';
 import MyFavourite from '../listings/MyFavourite';
 import Property from '../listings/Property';
 import { PropertyDetails } from '../listings/PropertyDetails';
+import { SearchView } from '../search/SearchView';
 import Start from '../startup/Start';
 import { Placeholder } from './Placeholder';
 import type { ScreenName } from './routes';
@@ -45,6 +47,8 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   AboutUs: WebPageScreen,
   TNC: WebPageScreen,
   ContactUs,
+  AuctionDetails,
+  SearchView,
 };
 
 export function screenFor(route: ScreenName): ComponentType<any> {

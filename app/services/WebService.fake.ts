@@ -62,3 +62,37 @@ export function sentRequest(fetchMock: FetchMock, call = 0): SentRequest {
   if (!sent) throw new Error(`request ${call} was not sent (${fetchMock.mock.calls.length} sent)`);
   return sent;
 }
+
+/** One queued answer of an endpoint: the HTTP status (200 by default) and the body. */
+export type Answer = { status?: number; body: unknown };
+
+export const okAnswer = (extra: object = {}): Answer => ({ body: envelope(extra) });
+export const refusedAnswer = (text: string): Answer => ({ body: failureEnvelope(0, text) });
+
+/**
+ * Answers each endpoint from its own queue (the last answer repeats; an endpoint without answers
+ * gets a 404). Call it once per test file, after `installFakeFetch`.
+ */
+export function serveByPath(fetchMock: FetchMock) {
+  const answers = new Map<string, Answer[]>();
+  beforeEach(() => {
+    answers.clear();
+    fetchMock.mockImplementation(async (url: string) => {
+      const path = url.slice(SERVICE_BASE.length).split('?')[0];
+      const queue = answers.get(path);
+      if (!queue?.length) return replyWith('no such endpoint', 404);
+      const next = queue.length > 1 ? queue.shift()! : queue[0];
+      return replyWith(next.body, next.status ?? 200);
+    });
+  });
+  return {
+    /** Queues the answers of one endpoint. */
+    serve(path: string, ...queued: Answer[]): void {
+      answers.set(path, queued);
+    },
+    /** The requests sent to one endpoint, oldest first. */
+    sent(path: string): SentRequest[] {
+      return sentRequests(fetchMock).filter((request) => request.url.startsWith(`${SERVICE_BASE}${path}`));
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BidPricePanel } from './BidPricePanel';
+
+type BidModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  closePopUp: (bidText: string) => void;
+};
+
+/** The box at the bottom edge that holds the bid-price panel; a tap on the clear surround closes it. */
+export function BidModal({ visible, onClose, closePopUp }: BidModalProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="bid-modal">
+      <View style={styles.surround}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close bid price"
+          testID="bid-modal-close"
+        />
+        <View style={{ height: Math.max(height / 2 - 50, 220) }}>
+          {visible ? <BidPricePanel closePopUp={closePopUp} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+});

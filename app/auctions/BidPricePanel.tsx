@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GreenButton } from '../component/GreenButton';
+import { Colors, Fonts } from '../component/theme';
+import { VELRichTextInput } from '../component/VELRichTextInput';
+
+export const BID_PRICE_MAX_LENGTH = 30;
+export const EMPTY_BID_MESSAGE = 'Please enter bid price';
+
+type BidPricePanelProps = {
+  /** Receives the amount exactly as typed. */
+  closePopUp: (bidText: string) => void;
+};
+
+/** Takes one amount; the digits keypad keeps signs and points out, and the service judges the rest. */
+export function BidPricePanel({ closePopUp }: BidPricePanelProps) {
+  const [bidText, setBidText] = useState('');
+  const [validationText, setValidationText] = useState('');
+
+  const submitComment = () => {
+    if (bidText === '') {
+      setValidationText(EMPTY_BID_MESSAGE);
+      return;
+    }
+    closePopUp(bidText);
+  };
+
+  return (
+    <View style={styles.panel} testID="bid-price-panel">
+      <Text style={styles.title} accessibilityRole="header">
+        Add Bid Price
+      </Text>
+      <Text style={styles.validation} accessibilityLiveRegion="polite" testID="bid-price-validation">
+        {validationText}
+      </Text>
+      <View style={styles.field}>
+        <VELRichTextInput
+          editType={0}
+          title=""
+          value={bidText}
+          onChangeText={setBidText}
+          placeholder="Bid Price"
+          placeholderTextColor={Colors.placeholderTextColor}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          maxLength={BID_PRICE_MAX_LENGTH}
+          returnKeyType="done"
+          autoFocus
+          onSubmitEditing={submitComment}
+          borderWidth={1}
+          inputStyle={styles.input}
+          testID="bid-price"
+        />
+      </View>
+      <GreenButton label="Place Bid" onPress={submitComment} testID="bid-price-submit" style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    // The surround is clear, so a shadow marks where the panel begins over the white page.
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.18)',
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.black },
+  validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
+  field: { alignSelf: 'stretch' },
+  input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center' },
+  button: { marginTop: 20 },
+});
