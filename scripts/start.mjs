@@ -7,7 +7,7 @@ const skipBuild = args.includes('--no-build') && existsSync('dist/index.html');
 
 if (!skipBuild) {
   console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });

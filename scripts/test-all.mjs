@@ -42,13 +42,13 @@ step('typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.js
 step('typecheck (android entry, no DOM)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
 step('import cycles and layering', 'npm', ['run', '--silent', 'deps']);
 jestRun('unit and component tests', []);
-step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')]);
+step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android'), '--clear']);
 // A made-up key: only its way into the manifest is checked, never a call to Google.
 const sampleMapsKey = '--maps-key=AIzaSampleKeyForTheManifestCheck00000';
 step('android native configuration', 'node', ['scripts/check-native-config.mjs']);
 step('android native configuration with a Maps key', 'node', ['scripts/check-native-config.mjs', sampleMapsKey]);
 step('android prebuild output', 'node', ['scripts/check-native-config.mjs', '--prebuild', sampleMapsKey]);
-step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
 jestRun('browser journeys', ['-c', 'e2e/jest.config.js', '--runInBand']);
 
 console.log(`\n${passed} passed, ${failed} failed`);
