@@ -67,7 +67,8 @@ const config: ExpoConfig = {
     webHost: env.EXPO_PUBLIC_WEB_HOST ?? '',
     AndroidLink: env.EXPO_PUBLIC_ANDROID_STORE_LINK ?? 'https://play.google.com/store/apps/details?id=com.vuze.verevu',
     iOSLink: env.EXPO_PUBLIC_IOS_STORE_LINK ?? 'https://apps.apple.com/app/id0000000000',
-    dynamicLinkDomain: env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN ?? 'https://vuze.page.link',
+    // Empty means the service's own origin, which makes and serves the short links.
+    dynamicLinkDomain: env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN ?? '',
     androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
     iosBundleId: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.vuze.verevu',
     // Used on Android (no same origin there): the address of the reference service as seen from an

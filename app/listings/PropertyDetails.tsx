@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
-import { links, share } from '../platform';
+import { links } from '../platform';
 import { Globals, SCREEN } from '../services/Globals';
 import { AgentContacts } from './AgentContacts';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './BottomBar';
@@ -14,7 +14,8 @@ import { geoLink, mailtoLink, telLink } from './contactLinks';
 import { FavouriteShareRow } from './FavouriteShareRow';
 import { PhotoStrip } from './PhotoStrip';
 import { PropertyFeatures, sectionTitle } from './PropertyFeatures';
-import { displayText, position, statusText, type PhotoRecord, type PropertyRecord } from './records';
+import { displayText, position, type PhotoRecord, type PropertyRecord } from './records';
+import { shareListing } from './shareListing';
 import { SiteLocation } from './SiteLocation';
 import { usePhotoAdvance } from './usePhotoAdvance';
 import { usePropertyActions } from './usePropertyActions';
@@ -27,12 +28,6 @@ const NO_PHOTOS: readonly PhotoRecord[] = [];
 
 function photosOf(record: PropertyRecord | null): readonly PhotoRecord[] {
   return Array.isArray(record?.photos) ? record.photos : NO_PHOTOS;
-}
-
-/** Until sharing gets its short link, the sheet is offered the listing's own words. */
-function shareTextFor(record: PropertyRecord): string {
-  const headline = `Check out ${displayText(record.pname)} that is ${statusText(record.status)} in ${displayText(record.country)}`;
-  return [headline, displayText(record.pdes)].join('\n');
 }
 
 async function openAddress(address: string | null): Promise<void> {
@@ -81,11 +76,15 @@ export function PropertyDetails() {
     [navigation, record],
   );
 
+  // The link names the page's own key: the one it was opened with, else the passed record's.
+  const pageKey = params.id ?? params.propertyDetails?.realestate_id ?? record?.realestate_id;
+  const { setSpinnerVisible, isShown } = page;
   const onSharePress = useCallback(() => {
-    if (!record) return;
-    // The sheet answers nothing the page needs; a refusal leaves the page as it was.
-    void share.shareRefLink(shareTextFor(record));
-  }, [record]);
+    if (!record || pageKey === undefined || pageKey === null) return;
+    void shareListing({ kind: 'property', key: pageKey, record }, (visible) => {
+      if (isShown()) setSpinnerVisible(visible);
+    });
+  }, [record, pageKey, isShown, setSpinnerVisible]);
 
   const onEmailPressed = useCallback(() => {
     if (record?.agent) void openAddress(mailtoLink(record.agent.email));

@@ -1,5 +1,6 @@
 /** The one way feature code reaches the phone's facilities. */
 export type { FailureReason, PlatformFailure, PlatformResult, Unsubscribe } from './result';
+export { fail, succeed } from './result';
 
 export { push } from './push';
 export type { LocalNotification, NotificationChannel, Push, PushNotification } from './push.types';

@@ -32,6 +32,15 @@ test.each([
 });
 
 test.each([
+  ['the service origin by default', {}, web, 'http://127.0.0.1:8080/'],
+  ['the emulator service by default on android', {}, androidDebug, 'http://10.0.2.2:8080/'],
+  ['a configured domain, given a slash', { dynamicLinkDomain: 'https://links.example.com' }, web, 'https://links.example.com/'],
+])('share links: %s', (_name, overrides, context, domain) => {
+  const outcome = parseSettings({ ...valid, ...overrides }, context);
+  expect(outcome.ok && outcome.settings.dynamicLinkDomain).toBe(domain);
+});
+
+test.each([
   ['a missing key', { API_KEY: undefined }, web, 'API_KEY is missing'],
   ['a key of the wrong length', { API_KEY: 'short' }, web, 'API_KEY must be 20 letters and digits'],
   ['a base address not ending in rest/', { serviceBaseAddress: 'https://api.example.com/' }, web, 'serviceBaseAddress must end in "rest/"'],
