@@ -518,9 +518,9 @@ describe('contact actions and directions', () => {
 });
 
 test.each([
-  ['the passed record', { propertyDetails: { ...SEA_VIEW, status: 0 } }, '?type=2&id=57'],
-  ['the key it was opened with', { id: '41' }, '?type=2&id=41'],
-])('"Share" makes a short link of %s and hands the three lines to the share sheet', async (_label, params, query) => {
+  ['the passed record', { propertyDetails: { ...SEA_VIEW, status: 0 } }, '?type=2&id=57', 'For Rent'],
+  ['the key it was opened with', { id: '41' }, '?type=2&id=41', 'For Sale'],
+])('"Share" makes a short link of %s and hands the three lines to the share sheet', async (_label, params, query, wording) => {
   platform.dynamicLinks.shortLinkRequests.length = 0;
   serve('get_data.php', ok({ real_estates: SEA_VIEW }));
   await openDetails(params);
@@ -528,6 +528,6 @@ test.each([
   await flush();
   expect(platform.dynamicLinks.shortLinkRequests.map((request) => request.longLink)).toEqual([`${Globals.dynamicLinkDomain}${query}`]);
   expect(platform.share.shared).toEqual([
-    `Check out Sea View that is ${params.id ? 'For Sale' : 'For Rent'} in Examplia\nhttps://links.example.com/l/abc\nTwo floors over the bay.`,
+    `Check out Sea View that is ${wording} in Examplia\nhttps://links.example.com/l/abc\nTwo floors over the bay.`,
   ]);
 });
