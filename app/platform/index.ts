@@ -6,7 +6,7 @@ export { push } from './push';
 export type { LocalNotification, NotificationChannel, Push, PushNotification } from './push.types';
 
 export { dynamicLinks } from './dynamicLinks';
-export type { DynamicLinks, ShortLinkCreator, ShortLinkOptions } from './dynamicLinks.types';
+export type { DynamicLinks, ShortLinkCreator, ShortLinkOptions, ShortLinkResolver } from './dynamicLinks.types';
 
 export { links } from './links';
 export type { Links } from './links.types';

@@ -1,10 +1,11 @@
 import { Globals } from './Globals';
-import { createServiceShortLink } from './shortLinks';
+import { createServiceShortLink, resolveServiceShortLink } from './shortLinks';
 import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE } from './WebService.fake';
 
 const fetchMock = installFakeFetch();
 
 beforeEach(() => {
+  Globals.dynamicLinkDomain = 'https://links.example.com/';
   Globals.serviceBaseAddress = SERVICE_BASE;
   Globals.API_KEY = 'KEY123';
 });
@@ -47,4 +48,29 @@ test.each([
   fetchMock.mockResolvedValueOnce(replyWith(body));
   const made = await createServiceShortLink('https://links.example.com/?type=2&id=57', OPTIONS);
   expect(made.ok).toBe(false);
+});
+
+describe('resolving a short link that opened the app', () => {
+  test('asks the link domain for the long link as JSON', async () => {
+    fetchMock.mockResolvedValueOnce(replyWith({ link: 'https://links.example.com/?type=2&id=57' }));
+    await expect(resolveServiceShortLink('https://links.example.com/l/abc_DEF-123')).resolves.toEqual({
+      ok: true,
+      value: 'https://links.example.com/?type=2&id=57',
+    });
+    expect(fetchMock).toHaveBeenCalledWith('https://links.example.com/l/abc_DEF-123', { headers: { Accept: 'application/json' } });
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/l/abc'],
+    ['another path', 'https://links.example.com/admin'],
+    ['no address', 'not a link'],
+  ])('never fetches %s', async (_label, url) => {
+    await expect(resolveServiceShortLink(url)).resolves.toEqual({ ok: true, value: null });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('an unknown short link resolves to nothing', async () => {
+    fetchMock.mockResolvedValueOnce(replyWith('<html>', 404));
+    await expect(resolveServiceShortLink('https://links.example.com/l/abc')).resolves.toEqual({ ok: true, value: null });
+  });
 });

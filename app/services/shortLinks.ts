@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { dynamicLinks, fail, succeed, type ShortLinkCreator } from '../platform';
+import { dynamicLinks, fail, succeed, type ShortLinkCreator, type ShortLinkResolver } from '../platform';
 import { Globals } from './Globals';
 import { callAndTake } from './WebService';
 
@@ -30,7 +30,33 @@ export const createServiceShortLink: ShortLinkCreator = async (longLink, options
   return result.ok ? succeed(result.data) : fail('failed', result.failure.message);
 };
 
+const SHORT_LINK_PATH = /^\/l\/[A-Za-z0-9_-]{1,64}$/;
+const resolvedReply = z.looseObject({ link: z.string() });
+
+/**
+ * A short link of the app's own link domain that opened the app, asked of the service for its long
+ * link; any other address is not a short link of ours and is never fetched.
+ */
+export const resolveServiceShortLink: ShortLinkResolver = async (url) => {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return succeed(null);
+  }
+  if (address.origin !== new URL(Globals.dynamicLinkDomain).origin || !SHORT_LINK_PATH.test(address.pathname)) return succeed(null);
+  try {
+    const reply = await fetch(`${address.origin}${address.pathname}`, { headers: { Accept: 'application/json' } });
+    if (!reply.ok) return succeed(null);
+    const parsed = resolvedReply.safeParse(await reply.json());
+    return succeed(parsed.success ? parsed.data.link : null);
+  } catch (error) {
+    return fail('failed', error instanceof Error ? error.message : 'The short link could not be resolved.');
+  }
+};
+
 /** Puts the service's short links behind the links port for the run. */
 export function installServiceShortLinks(): void {
   dynamicLinks.setShortLinkCreator(createServiceShortLink);
+  dynamicLinks.setShortLinkResolver(resolveServiceShortLink);
 }
