@@ -77,3 +77,16 @@ test('with development push off there is nothing to listen to or send to', async
     await server.close();
   }
 });
+
+test('sending is braked by address', async () => {
+  const server = await startServer({ devPush: true, limits: { attemptsPerAddress: 2 } });
+  try {
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push((await server.app.inject({ method: 'POST', url: DEV_PUSH_SEND, payload: { api_key: TEST_KEY } })).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+  } finally {
+    await server.close();
+  }
+});

@@ -9,6 +9,7 @@ import type { FakeLinks } from '../platform/links.fake';
 import type { FakePush } from '../platform/push.fake';
 import { Globals } from '../services/Globals';
 import { envelope, installFakeFetch, replyWith } from '../services/WebService.fake';
+import Featured from '../listings/Featured';
 import { resetLaunchHandling } from './launchHandling';
 import Start from './Start';
 
@@ -18,7 +19,14 @@ jest.mock('../platform', () => {
   const { createFakePush } = jest.requireActual('../platform/push.fake');
   const { createFakeDynamicLinks } = jest.requireActual('../platform/dynamicLinks.fake');
   const { createFakeLinks } = jest.requireActual('../platform/links.fake');
-  return { ...actual, push: createFakePush(), dynamicLinks: createFakeDynamicLinks(), links: createFakeLinks() };
+  const { createFakeLocation } = jest.requireActual('../platform/location.fake');
+  return {
+    ...actual,
+    push: createFakePush(),
+    dynamicLinks: createFakeDynamicLinks(),
+    links: createFakeLinks(),
+    location: createFakeLocation(),
+  };
 });
 
 const platform = jest.requireMock('../platform') as { push: FakePush; dynamicLinks: FakeDynamicLinks; links: FakeLinks };
@@ -46,8 +54,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const featured = () => stackEntriesOf('Featured');
 
-async function startApp() {
-  renderTree({ screens: { Start } });
+async function startApp(withFeatured = false) {
+  renderTree({ screens: withFeatured ? { Start, Featured } : { Start } });
   await waitFor(() => expect(fetchMock).toHaveBeenCalled());
   await act(async () => undefined);
 }
@@ -66,6 +74,16 @@ describe('a notification opened by the user', () => {
     await waitFor(() => expect(featured()).toEqual([{ name: 'Featured', params }]));
     expect(platform.push.trayClears).toBe(1);
     expect(Globals.country_name).toBeNull();
+  });
+
+  test.each([
+    ['numbers', { type: 1, id: 57 }, { id: 57 }],
+    ['texts', { type: '1', id: '57' }, { id: '57' }],
+  ])('naming auction 57 by %s shows Featured, then AuctionDetails with its key', async (_label, data, params) => {
+    await startApp(true);
+    act(() => platform.push.emitOpened(notification(data)));
+    await waitFor(() => expect(featured().map((entry) => entry.name)).toEqual(['Featured', 'AuctionDetails']));
+    expect(featured()[1].params).toEqual(params);
   });
 
   test('later, from another section, still brings Featured with the listing on view', async () => {
