@@ -16,6 +16,23 @@ const googleMapsApiKey = env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
 const googleServicesFile = env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE ?? './google-services.json';
 const hasGoogleServicesFile = existsSync(resolve(__dirname, googleServicesFile));
 
+/**
+ * The host whose https addresses the Android app opens itself (verified through the service's
+ * /.well-known/assetlinks.json): the share-link domain, else the service's own host. Plain http
+ * hosts (the emulator's development service) cannot be verified, so they get no filter.
+ */
+export function appLinkHost(variables: Record<string, string | undefined>): string | undefined {
+  const address = variables.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN || variables.EXPO_PUBLIC_SERVICE_BASE || variables.EXPO_PUBLIC_NATIVE_SERVICE_BASE;
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' ? url.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+const linkHost = appLinkHost(env);
+
 const config: ExpoConfig = {
   name: 'VUZE',
   slug: 'vuze-verevu',
@@ -38,6 +55,22 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     ...(hasGoogleServicesFile ? { googleServicesFile } : {}),
+    // Short links (/l/…) and the app's own address with a `link` (where the short-link page sends phones).
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [
+                { scheme: 'https', host: linkHost, pathPrefix: '/l/' },
+                { scheme: 'https', host: linkHost, path: '/' },
+              ],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.vuze.verevu' },
   web: { bundler: 'metro', output: 'single', name: 'VUZE' },
@@ -67,7 +100,8 @@ const config: ExpoConfig = {
     webHost: env.EXPO_PUBLIC_WEB_HOST ?? '',
     AndroidLink: env.EXPO_PUBLIC_ANDROID_STORE_LINK ?? 'https://play.google.com/store/apps/details?id=com.vuze.verevu',
     iOSLink: env.EXPO_PUBLIC_IOS_STORE_LINK ?? 'https://apps.apple.com/app/id0000000000',
-    dynamicLinkDomain: env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN ?? 'https://vuze.page.link',
+    // Empty means the service's own origin, which makes and serves the short links.
+    dynamicLinkDomain: env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN ?? '',
     androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
     iosBundleId: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.vuze.verevu',
     // Used on Android (no same origin there): the address of the reference service as seen from an

@@ -10,8 +10,10 @@ import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { settingsProblem } from './services/Globals';
+import { installServiceShortLinks } from './services/shortLinks';
 
 registerAppToasts();
+installServiceShortLinks();
 const AppNavigator = createAppNavigator();
 
 export default function App() {

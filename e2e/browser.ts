@@ -24,14 +24,30 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-export type Session = { browser: Browser; context: BrowserContext; page: Page; consoleLines: string[] };
+export type Session = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  consoleLines: string[];
+  /** The registration tokens the development push channel gave the page, which must never be logged. */
+  pushTokens: string[];
+};
 
 export type Position = { latitude: number; longitude: number };
 
 export const POLICY_VIOLATION = 'Content Security Policy violation';
 
+export type OpenOptions = {
+  /** Notifications allowed, and every one the page makes kept in `window.notificationsMade`, to be clicked. */
+  notifications?: boolean;
+};
+
 /** A phone-sized page on the web build, with everything the page logs kept for inspection. */
-export async function openApp(path = '/', position: Position = { latitude: 36.74, longitude: -119.78 }): Promise<Session> {
+export async function openApp(
+  path = '/',
+  position: Position = { latitude: 36.74, longitude: -119.78 },
+  options: OpenOptions = {},
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -45,12 +61,37 @@ export async function openApp(path = '/', position: Position = { latitude: 36.74
       console.error(`${label}: ${event.violatedDirective} blocked ${event.blockedURI || 'inline code'} at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`),
     );
   }, POLICY_VIOLATION);
+  if (options.notifications) {
+    await context.grantPermissions(['notifications'], { origin: serviceBaseUrl() });
+    // The system's notification cannot be clicked from here; the page's own object is, as a click would.
+    await context.addInitScript(() => {
+      type Made = { title: string; body: string; click(): void };
+      const scope = window as unknown as { Notification: unknown; notificationsMade: Made[] };
+      const Real = window.Notification;
+      scope.notificationsMade = [];
+      function Recorded(title: string, init?: NotificationOptions) {
+        const made = new Real(title, init);
+        scope.notificationsMade.push({ title, body: init?.body ?? '', click: () => made.onclick?.call(made, new Event('click')) });
+        return made;
+      }
+      Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+      Object.assign(Recorded, { requestPermission: () => Real.requestPermission() });
+      scope.Notification = Recorded;
+    });
+  }
   const page = await context.newPage();
+  // The push token reaches the page over server-sent events, which the browser's own protocol sees.
+  const pushTokens: string[] = [];
+  const protocol = await context.newCDPSession(page);
+  await protocol.send('Network.enable');
+  protocol.on('Network.eventSourceMessageReceived', (event) => {
+    if (event.eventName === 'token') pushTokens.push(event.data);
+  });
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   await page.goto(`${serviceBaseUrl()}${path}`);
-  return { browser, context, page, consoleLines };
+  return { browser, context, page, consoleLines, pushTokens };
 }
 
 export async function closeApp(session: Session | undefined): Promise<void> {

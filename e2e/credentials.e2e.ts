@@ -37,3 +37,9 @@ test.each([['{"login_hash":"x1"}'], ['login_hash=x1&user_id=1'], ['{\\"login_has
     expect(() => expectNoCredentials([line])).toThrow();
   },
 );
+
+test('a push token the page was given is caught in every form', () => {
+  const token = '0123456789abcdef0123456789abcdef';
+  for (const form of formsOf(token)) expect(() => expectNoCredentials([`registered ${form}`], [token])).toThrow();
+  expect(() => expectNoCredentials(['fcmToken'], [token])).not.toThrow();
+});

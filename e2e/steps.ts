@@ -57,12 +57,13 @@ function issuedTokenDigests(): Set<string> {
 }
 
 /**
- * Nothing the page logged may carry the service key, the demo user's password or a sign-in token
- * the service issued, in any form; tokens are 64 hex digits, recognised by their stored digest.
+ * Nothing the page logged may carry the service key, the demo user's password, a push token the
+ * page was given or a sign-in token the service issued, in any form; sign-in tokens are 64 hex
+ * digits, recognised by their stored digest.
  */
-export function expectNoCredentials(consoleLines: readonly string[]): void {
+export function expectNoCredentials(consoleLines: readonly string[], pushTokens: readonly string[] = []): void {
   const everything = consoleLines.join('\n');
-  for (const secret of [DEMO_API_KEY, DEMO_USER.password]) {
+  for (const secret of [DEMO_API_KEY, DEMO_USER.password, ...pushTokens]) {
     for (const form of formsOf(secret)) expect(everything).not.toContain(form);
   }
   const digests = issuedTokenDigests();
@@ -85,6 +86,6 @@ export async function finishJourney(session: Session | undefined): Promise<void>
   const logged = session?.consoleLines ?? [];
   await closeApp(session);
   await clearFaults();
-  expectNoCredentials(logged);
+  expectNoCredentials(logged, session?.pushTokens);
   expectNoPolicyViolations(logged);
 }

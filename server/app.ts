@@ -18,7 +18,16 @@ import { ABOUT_US_PAGE, TERMS_PAGE } from './pages';
 import { GUARDED_ENDPOINTS, paramsOf, securityHeaders, TOO_MANY_ATTEMPTS, unreadableBody } from './protection';
 import { seedDatabase } from './seed';
 import { sameSecret } from './security';
-import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
+import { registerDevPush } from './devPush';
+import {
+  DEFAULT_ANDROID_PACKAGE,
+  DEFAULT_LIMITS,
+  DEFAULT_STORE_ORIGINS,
+  type AppLinkSettings,
+  type LinkPolicy,
+  type ServiceLimits,
+} from './settings';
+import { createShortLink, createShortLinkTable, registerAssetLinks, registerShortLinkPages } from './shortLinks';
 import type { Params } from './wire';
 
 export type ServerOptions = {
@@ -41,6 +50,16 @@ export type ServerOptions = {
   limits?: Partial<ServiceLimits>;
   /** Origin put in front of picture addresses; defaults to the address the service listens on. */
   publicBase?: string;
+  /** Origin of the share links; defaults to the public address. */
+  linkDomain?: string;
+  /** Origins the share links' store fallbacks may name. */
+  storeOrigins?: readonly string[];
+  /** What /.well-known/assetlinks.json states; no fingerprints, no statement. */
+  appLinks?: AppLinkSettings;
+  /** Whether short links send browsers on to a web app of this origin; by default, when one is served. */
+  appServed?: boolean;
+  /** The development push channel (demo and test mode only). */
+  devPush?: boolean;
 };
 
 type Handler = (params: Params, site: Site) => Outcome | Promise<Outcome>;
@@ -65,6 +84,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   // The app sends only the address here, without the service key.
   'forgot-password.php': { method: 'POST', handler: forgotPassword, needsKey: false },
   'post_contact.php': { method: 'POST', handler: postContact, needsKey: true },
+  'short_link.php': { method: 'POST', handler: createShortLink, needsKey: true },
 };
 
 export const INVALID_API_KEY = 'This app is not allowed to use the service (the api_key is not valid).';
@@ -111,7 +131,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   upgradeSchema(db);
   const mediaDir = options.mediaDir ?? path.join(path.dirname(path.resolve(options.dbPath)), 'media');
   const sessions = { maxIdleSeconds: Math.round(limits.sessionDays * 86400), perUser: Math.max(1, Math.floor(limits.sessionsPerUser)) };
-  const siteAt = (origin: string): Site => ({ db, origin, nowSeconds: Math.floor(now().getTime() / 1000), sessions });
+  createShortLinkTable(db);
+  const siteAt = (origin: string, links?: LinkPolicy): Site => ({
+    db,
+    origin,
+    nowSeconds: Math.floor(now().getTime() / 1000),
+    sessions,
+    links,
+  });
   dropStaleSessions(siteAt(''));
 
   const app = Fastify({
@@ -159,6 +186,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     return listeningOrigin;
   };
+  const linkPolicy = (): LinkPolicy => ({
+    origin: new URL(options.linkDomain ?? publicOrigin()).origin,
+    storeOrigins: options.storeOrigins ?? DEFAULT_STORE_ORIGINS,
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (pathOf(request.url).startsWith('/rest/')) {
@@ -195,7 +226,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const url = pathOf(request.url);
     if (url.startsWith('/rest/')) return reply.code(404).send(REST_NOT_FOUND);
-    const appPath = !/^\/(media|__test__)\//.test(url);
+    const appPath = !/^\/(media|__test__|__dev__|l|\.well-known)\//.test(url);
     if (staticRoot && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
       if (fs.existsSync(path.join(staticRoot, 'index.html'))) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
@@ -253,7 +284,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       let outcome: Outcome;
       try {
-        outcome = await endpoint.handler(params, siteAt(publicOrigin()));
+        outcome = await endpoint.handler(params, siteAt(publicOrigin(), linkPolicy()));
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         request.log.error({ code }, `${name} failed`);
@@ -278,6 +309,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const framedPage = { helmet: securityHeaders("'self'", pictureOrigin) };
   app.get('/about_us.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT_US_PAGE));
   app.get('/terms_and_condition.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
+
+  registerShortLinkPages(app, { db, policy: linkPolicy, appServed: options.appServed ?? Boolean(staticRoot && fs.existsSync(path.join(staticRoot, 'index.html'))) });
+  registerAssetLinks(app, options.appLinks ?? { androidPackage: DEFAULT_ANDROID_PACKAGE, sha256Fingerprints: [] });
+  registerDevPush(app, {
+    enabled: Boolean(options.devPush ?? options.testMode),
+    apiKey: options.apiKey,
+    attemptsWindowMs: limits.attemptsWindowMs,
+    attemptsPerAddress: limits.attemptsPerAddress,
+  });
 
   if (options.testMode) {
     registerFaults(app, new Set(Object.keys(ENDPOINTS)), () => {

@@ -1,11 +1,19 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
+import type { LinkPolicy } from './settings';
 
 /** How long sessions live and how many a user may hold. */
 export type SessionPolicy = { maxIdleSeconds: number; perUser: number };
 
 /** What every reply builder needs: the public address pictures live under, the time and the session rules. */
-export type Site = { db: Db; origin: string; nowSeconds: number; sessions: SessionPolicy };
+export type Site = {
+  db: Db;
+  origin: string;
+  nowSeconds: number;
+  sessions: SessionPolicy;
+  /** Where short links are made; absent where the service offers none. */
+  links?: LinkPolicy;
+};
 
 const statements = new WeakMap<Db, Map<string, Statement>>();
 

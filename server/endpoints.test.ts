@@ -134,6 +134,8 @@ const successCases: Case[] = [
   ['profile update', 'update_profile.php', () => ({ ...asUser(), full_name: 'Dana Morgan', mobile: '+1 559 555 0199', address: '1450 E Shields Ave, Fresno, CA 93704', country: 'United States' }), z.object({ user_info: userInfo })],
   ['password reset', 'forgot-password.php', () => ({ email: 'demo@vuze.example' }), z.object({})],
   ['contact', 'post_contact.php', () => ({ ...key, name: 'Ann Lee', email: 'ann@example.com', subject: 'Viewing', message: 'Is the house on Olive Ave still free?' }), z.object({})],
+  // Not listening, the service's own origin is that of localhost.
+  ['short link', 'short_link.php', () => ({ ...key, link: 'http://localhost/?type=2&id=1', social_title: 'Olive Ave' }), z.object({ short_link: z.string().regex(/^http:\/\/localhost\/l\/[\w-]{22}$/) })],
 ];
 
 test('every endpoint of the service has a success case', () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-import { DEMO_API_KEY, limitsFromEnvironment, publicBaseOf } from './settings';
+import { appLinkSettingsFrom, DEMO_API_KEY, limitsFromEnvironment, originOf, publicBaseOf } from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -16,6 +16,13 @@ async function start(): Promise<void> {
   const testMode = process.env.VUZE_TEST_MODE === '1';
   const limits = limitsFromEnvironment(process.env);
   const publicBase = process.env.VUZE_PUBLIC_URL ? publicBaseOf(process.env.VUZE_PUBLIC_URL) : undefined;
+  const linkDomain = process.env.VUZE_LINK_DOMAIN ? originOf('VUZE_LINK_DOMAIN', process.env.VUZE_LINK_DOMAIN) : undefined;
+  const storeOrigins = process.env.VUZE_STORE_ORIGINS
+    ? process.env.VUZE_STORE_ORIGINS.split(/[\s,]+/).filter(Boolean).map((origin: string) => originOf('VUZE_STORE_ORIGINS', origin))
+    : undefined;
+  const appLinks = appLinkSettingsFrom(process.env);
+  // The development push channel is on with the demo key or in test mode, unless VUZE_DEV_PUSH=0 turns it off.
+  const devPush = process.env.VUZE_DEV_PUSH !== '0' && (testMode || apiKey === DEMO_API_KEY || process.env.VUZE_DEV_PUSH === '1');
 
   if (process.argv.includes('--reseed')) {
     const db = openDatabase(dbPath);
@@ -23,13 +30,26 @@ async function start(): Promise<void> {
     db.close();
   }
 
-  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, limits, publicBase, logger: process.env.VUZE_LOG === '1' });
+  const app = await buildServer({
+    dbPath,
+    apiKey,
+    staticDir,
+    testMode,
+    limits,
+    publicBase,
+    linkDomain,
+    storeOrigins,
+    appLinks,
+    devPush,
+    logger: process.env.VUZE_LOG === '1',
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`VUZE Verevu is running at http://${host}:${actualPort}/`);
   if (!staticDir) console.log('No web build found (run "npm run build:web"); only the service is served.');
   if (testMode) console.log('Test mode: fault injection is on at /__test__/fault.');
+  if (devPush) console.log('Development push is on: send one with "npm run push -- --type 2 --id 57".');
   if (!publicBase && (host === '0.0.0.0' || host === '::')) {
     console.log('Pictures are addressed under the listening address; set VUZE_PUBLIC_URL to the address phones reach.');
   }

@@ -57,6 +57,8 @@ export const GUARDED_ENDPOINTS: Record<string, AccountOf> = {
   'register.php': (p) => field(p, 'email') || field(p, 'username') || field(p, 'facebook_id') || field(p, 'twitter_id'),
   'forgot-password.php': (p) => field(p, 'email'),
   'post_contact.php': (p) => field(p, 'email'),
+  // Short links cost a row each, so they are braked by address (they name no account).
+  'short_link.php': () => '',
 };
 
 /** The parameters of a request, wherever the endpoint takes them from. */

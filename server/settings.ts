@@ -70,3 +70,41 @@ export function publicBaseOf(raw: string): string {
   }
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
+
+/** Where short links live and where they may send people. */
+export type LinkPolicy = {
+  /** Origin of the short links and of the long links they stand for, without a trailing slash. */
+  origin: string;
+  /** Origins a store fallback may point to; anything else could turn the links into an open redirect. */
+  storeOrigins: readonly string[];
+};
+
+export const DEFAULT_STORE_ORIGINS: readonly string[] = ['https://play.google.com', 'https://apps.apple.com'];
+
+/** What `/.well-known/assetlinks.json` states: the Android app and its signing certificates. */
+export type AppLinkSettings = { androidPackage: string; sha256Fingerprints: readonly string[] };
+
+export const DEFAULT_ANDROID_PACKAGE = 'com.vuze.verevu';
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+/** Reads VUZE_ANDROID_PACKAGE and VUZE_ANDROID_SHA256 (fingerprints separated by commas or blanks). */
+export function appLinkSettingsFrom(env: Record<string, string | undefined>): AppLinkSettings {
+  const androidPackage = env.VUZE_ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(androidPackage)) {
+    throw new Error(`VUZE_ANDROID_PACKAGE must be an Android package name, not "${androidPackage}".`);
+  }
+  const sha256Fingerprints = (env.VUZE_ANDROID_SHA256 ?? '').split(/[\s,]+/).filter(Boolean).map((f) => f.toUpperCase());
+  const wrong = sha256Fingerprints.find((f) => !FINGERPRINT.test(f));
+  if (wrong) throw new Error(`VUZE_ANDROID_SHA256 must hold SHA-256 fingerprints (32 pairs of hex digits joined by colons), not "${wrong}".`);
+  return { androidPackage, sha256Fingerprints };
+}
+
+/** The origin of an address setting (VUZE_LINK_DOMAIN), refusing anything but a plain http(s) origin. */
+export function originOf(name: string, raw: string): string {
+  const url = new URL(raw);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`${name} must be an http or https origin without path, credentials, query or fragment, not "${raw}".`);
+  }
+  return url.origin;
+}

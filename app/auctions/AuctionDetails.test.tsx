@@ -5,6 +5,8 @@ import type { AuctionRecord } from '../listings/records';
 import { navigateTo, popSectionToTop, switchToSection } from '../navigation/navigate';
 import type { RouteParamList } from '../navigation/routes';
 import { nav, renderTree, stackEntriesOf } from '../navigation/testTree';
+import type { FakeDynamicLinks } from '../platform/dynamicLinks.fake';
+import type { FakeShare } from '../platform/share.fake';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
 import {
@@ -24,8 +26,15 @@ jest.mock('../platform', () => {
   const actual = jest.requireActual('../platform');
   const { createFakeLinks } = jest.requireActual('../platform/links.fake');
   const { createFakeShare } = jest.requireActual('../platform/share.fake');
+  const { createFakeDynamicLinks } = jest.requireActual('../platform/dynamicLinks.fake');
   const { FakeMap } = jest.requireActual('../platform/maps.fake');
-  return { ...actual, links: createFakeLinks(), share: createFakeShare(), MapView: FakeMap };
+  return {
+    ...actual,
+    links: createFakeLinks(),
+    share: createFakeShare(),
+    dynamicLinks: createFakeDynamicLinks({ shortLink: 'https://links.example.com/l/xyz' }),
+    MapView: FakeMap,
+  };
 });
 
 const NOW = Date.parse('2026-12-24T10:00:00Z');
@@ -385,4 +394,18 @@ test('"Register Now To Bid" asks for the auctioned property and fetches the auct
   ]);
   expect(showSuccessToast).toHaveBeenCalledWith('Thank you for your Request. An Agent will Contact you within 1 hour');
   expect(value('auction-highest-bid')).toBe('$330,000');
+});
+
+test('"Share" makes a short link of the auction and hands the three lines to the share sheet', async () => {
+  const platform = jest.requireMock('../platform') as { share: FakeShare; dynamicLinks: FakeDynamicLinks };
+  platform.dynamicLinks.shortLinkRequests.length = 0;
+  await openAuction({ auctionDetails: HARBOUR });
+  fireEvent.press(screen.getByTestId('share-button'));
+  await flush();
+  expect(platform.dynamicLinks.shortLinkRequests.map((request) => request.longLink)).toEqual([
+    `${Globals.dynamicLinkDomain}?type=1&id=31`,
+  ]);
+  expect(platform.share.shared).toEqual([
+    'Check out Harbour Loft that is in Examplia\nhttps://links.example.com/l/xyz\nOpen plan over the quay.',
+  ]);
 });

@@ -11,10 +11,10 @@ import { FavouriteShareRow } from '../listings/FavouriteShareRow';
 import { PhotoStrip } from '../listings/PhotoStrip';
 import { openAddress, photosOf, useGalleryOpener } from '../listings/detailsNavigation';
 import { displayText, position, type AuctionRecord, type PropertyRecord } from '../listings/records';
+import { shareListing } from '../listings/shareListing';
 import { useDetailsRecord, type DetailsSource } from '../listings/useDetailsRecord';
 import { usePropertyActions } from '../listings/usePropertyActions';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
-import { share } from '../platform';
 import { Globals, SCREEN } from '../services/Globals';
 import { signedInUser } from '../services/requestInputs';
 import { REGISTERED_TO_BID_MESSAGE, requestAuctionDetails } from './auctionRequests';
@@ -29,12 +29,6 @@ const AUCTION_SOURCE: DetailsSource<AuctionRecord> = { request: requestAuctionDe
 
 function propertiesOf(record: AuctionRecord): readonly PropertyRecord[] {
   return Array.isArray(record.realestate) ? record.realestate : NO_PROPERTIES;
-}
-
-/** Until sharing gets its short link, the sheet is offered the auctioned property's own words. */
-function shareTextFor(record: AuctionRecord): string {
-  const property = propertiesOf(record)[0];
-  return [`Check out ${displayText(property?.pname)} that is in ${displayText(property?.country)}`, displayText(property?.pdes)].join('\n');
 }
 
 // Unlike the property page, the auction's photo strip does not advance, so a new record starts nothing.
@@ -67,9 +61,15 @@ export function AuctionDetails() {
 
   const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
+  // The link names the page's own key: the one it was opened with, else the record's.
+  const pageKey = params.id ?? params.auctionDetails?.id ?? record?.id;
+  const { setSpinnerVisible, isShown } = page;
   const onSharePress = useCallback(() => {
-    if (record) void share.shareRefLink(shareTextFor(record));
-  }, [record]);
+    if (!record || pageKey === undefined || pageKey === null) return;
+    void shareListing({ kind: 'auction', key: pageKey, record }, (visible) => {
+      if (isShown()) setSpinnerVisible(visible);
+    });
+  }, [record, pageKey, isShown, setSpinnerVisible]);
   const onEmailPressed = useCallback((property: PropertyRecord) => void openAddress(mailtoLink(property.agent_email)), []);
   const onCallPressed = useCallback((property: PropertyRecord) => void openAddress(telLink(property.agent_contact_no)), []);
   const markerClick = useCallback((property: PropertyRecord) => {

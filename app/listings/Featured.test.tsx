@@ -392,6 +392,7 @@ describe('opened with a listing', () => {
     ['type 3', { type: 3, id: 41 }],
     ['no id', { type: 2 }],
     ['an empty id', { type: 2, id: '' }],
+    ['an id that is no record number', { type: 2, id: '41abc' }],
   ])('%s opens nothing', async (_case, params) => {
     renderFeatured(params);
     await waitFor(() => expect(rowsShown()).toHaveLength(4));

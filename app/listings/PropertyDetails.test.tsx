@@ -7,6 +7,7 @@ import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
 import { focusedSection, nav, renderTree, stackEntriesOf } from '../navigation/testTree';
 import type { FakeLinks } from '../platform/links.fake';
+import type { FakeDynamicLinks } from '../platform/dynamicLinks.fake';
 import type { FakeShare } from '../platform/share.fake';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
@@ -26,11 +27,18 @@ jest.mock('../platform', () => {
   const actual = jest.requireActual('../platform');
   const { createFakeLinks } = jest.requireActual('../platform/links.fake');
   const { createFakeShare } = jest.requireActual('../platform/share.fake');
+  const { createFakeDynamicLinks } = jest.requireActual('../platform/dynamicLinks.fake');
   const { FakeMap } = jest.requireActual('../platform/maps.fake');
-  return { ...actual, links: createFakeLinks(), share: createFakeShare(), MapView: FakeMap };
+  return {
+    ...actual,
+    links: createFakeLinks(),
+    share: createFakeShare(),
+    dynamicLinks: createFakeDynamicLinks({ shortLink: 'https://links.example.com/l/abc' }),
+    MapView: FakeMap,
+  };
 });
 
-const platform = jest.requireMock('../platform') as { links: FakeLinks; share: FakeShare };
+const platform = jest.requireMock('../platform') as { links: FakeLinks; share: FakeShare; dynamicLinks: FakeDynamicLinks };
 
 const SIGNED_IN = { user_id: 12, login_hash: 'HASH' } as UserModel;
 
@@ -509,9 +517,17 @@ describe('contact actions and directions', () => {
   });
 });
 
-test('"Share" hands the listing\'s words to the share sheet', async () => {
-  await openDetails({ propertyDetails: { ...SEA_VIEW, status: 0 } });
+test.each([
+  ['the passed record', { propertyDetails: { ...SEA_VIEW, status: 0 } }, '?type=2&id=57', 'For Rent'],
+  ['the key it was opened with', { id: '41' }, '?type=2&id=41', 'For Sale'],
+])('"Share" makes a short link of %s and hands the three lines to the share sheet', async (_label, params, query, wording) => {
+  platform.dynamicLinks.shortLinkRequests.length = 0;
+  serve('get_data.php', ok({ real_estates: SEA_VIEW }));
+  await openDetails(params);
   fireEvent.press(screen.getByTestId('share-button'));
   await flush();
-  expect(platform.share.shared).toEqual(['Check out Sea View that is For Rent in Examplia\nTwo floors over the bay.']);
+  expect(platform.dynamicLinks.shortLinkRequests.map((request) => request.longLink)).toEqual([`${Globals.dynamicLinkDomain}${query}`]);
+  expect(platform.share.shared).toEqual([
+    `Check out Sea View that is ${wording} in Examplia\nhttps://links.example.com/l/abc\nTwo floors over the bay.`,
+  ]);
 });

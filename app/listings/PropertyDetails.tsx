@@ -7,7 +7,6 @@ import { GreenButton } from '../component/GreenButton';
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
-import { share } from '../platform';
 import { SCREEN } from '../services/Globals';
 import { AgentContacts } from './AgentContacts';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './BottomBar';
@@ -16,7 +15,8 @@ import { FavouriteShareRow } from './FavouriteShareRow';
 import { PhotoStrip } from './PhotoStrip';
 import { PropertyFeatures, sectionTitle } from './PropertyFeatures';
 import { openAddress, photosOf, useGalleryOpener } from './detailsNavigation';
-import { displayText, position, statusText, type PropertyRecord } from './records';
+import { displayText, position, type PropertyRecord } from './records';
+import { shareListing } from './shareListing';
 import { SiteLocation } from './SiteLocation';
 import { usePhotoAdvance } from './usePhotoAdvance';
 import { usePropertyActions } from './usePropertyActions';
@@ -24,12 +24,6 @@ import { usePropertyRecord } from './usePropertyRecord';
 
 export { PHOTO_ADVANCE_MS } from './usePhotoAdvance';
 export type { DetailsReturn } from './usePropertyRecord';
-
-/** Until sharing gets its short link, the sheet is offered the listing's own words. */
-function shareTextFor(record: PropertyRecord): string {
-  const headline = `Check out ${displayText(record.pname)} that is ${statusText(record.status)} in ${displayText(record.country)}`;
-  return [headline, displayText(record.pdes)].join('\n');
-}
 
 /** One property: photos, favourite and share, features with the price, contacts and the map. */
 export function PropertyDetails() {
@@ -61,11 +55,15 @@ export function PropertyDetails() {
 
   const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
+  // The link names the page's own key: the one it was opened with, else the passed record's.
+  const pageKey = params.id ?? params.propertyDetails?.realestate_id ?? record?.realestate_id;
+  const { setSpinnerVisible, isShown } = page;
   const onSharePress = useCallback(() => {
-    if (!record) return;
-    // The sheet answers nothing the page needs; a refusal leaves the page as it was.
-    void share.shareRefLink(shareTextFor(record));
-  }, [record]);
+    if (!record || pageKey === undefined || pageKey === null) return;
+    void shareListing({ kind: 'property', key: pageKey, record }, (visible) => {
+      if (isShown()) setSpinnerVisible(visible);
+    });
+  }, [record, pageKey, isShown, setSpinnerVisible]);
 
   const onEmailPressed = useCallback(() => {
     if (record?.agent) void openAddress(mailtoLink(record.agent.email));

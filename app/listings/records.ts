@@ -154,9 +154,18 @@ export const LINK_TYPE = { AUCTION: 1, PROPERTY: 2 } as const;
 
 export type LinkTargetRoute = 'AuctionDetails' | 'PropertyDetails';
 
-/** Which details page a link, notification or featured entry opens; any other kind, or no key, opens nothing. */
+/** A record key from outside: a positive whole number, as a number or as a text of digits. */
+export function isRecordKey(id: unknown): id is Identifier {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
+  return typeof id === 'string' && /^\d{1,15}$/.test(id) && Number(id) > 0;
+}
+
+/**
+ * Which details page a link, notification or featured entry opens; any other kind, or a key that
+ * is missing or no record number (links and pushes come from outside), opens nothing.
+ */
 export function linkTarget(type: unknown, id: unknown): LinkTargetRoute | null {
-  if (id === undefined || id === null || (typeof id === 'string' && id.trim() === '')) return null;
+  if (!isRecordKey(id)) return null;
   if (sameValue(type, LINK_TYPE.AUCTION)) return 'AuctionDetails';
   if (sameValue(type, LINK_TYPE.PROPERTY)) return 'PropertyDetails';
   return null;

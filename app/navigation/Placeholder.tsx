@@ -14,6 +14,10 @@ export function Placeholder() {
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
       <Text style={styles.route}>{route.name}</Text>
       {title ? <Text style={styles.title}>{title}</Text> : null}
+      {/* What the screen was opened with, so a journey can see where a link or notification led. */}
+      <Text style={styles.title} testID={`placeholder-params-${route.name}`}>
+        {JSON.stringify(route.params ?? {}, (_key, value: unknown) => (typeof value === 'function' ? undefined : value))}
+      </Text>
     </View>
   );
 }

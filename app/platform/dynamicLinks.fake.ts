@@ -37,6 +37,9 @@ export function createFakeDynamicLinks(initial: FakeDynamicLinksOptions = {}): F
     setShortLinkCreator(next) {
       creator = next;
     },
+    setShortLinkResolver() {
+      // The fake's starting link is given already resolved.
+    },
     emitLink(url) {
       [...listeners].forEach((listener) => listener(url));
     },

@@ -33,6 +33,19 @@ describe('the link that started the app', () => {
     await expect(createDynamicLinks().getInitialLink()).resolves.toEqual(succeed(null));
   });
 
+  it.each([
+    ['resolves to a deep link', succeed('https://links.example.com/?type=1&id=9'), 'https://links.example.com/?type=1&id=9'],
+    ['resolves to something else', succeed('https://links.example.com/elsewhere'), null],
+    ['cannot be resolved', { ok: false as const, reason: 'failed' as const, message: 'offline' }, null],
+  ])('hands over a short link that %s only as a deep link', async (_label, answer, expected) => {
+    mocked.getInitialURL.mockResolvedValue('https://links.example.com/l/abc');
+    const links = createDynamicLinks();
+    const resolver = jest.fn().mockResolvedValue(answer);
+    links.setShortLinkResolver(resolver);
+    await expect(links.getInitialLink()).resolves.toEqual(succeed(expected));
+    expect(resolver).toHaveBeenCalledWith('https://links.example.com/l/abc');
+  });
+
   it('turns a failing lookup into a failure value', async () => {
     mocked.getInitialURL.mockRejectedValue(new Error('no activity'));
     await expect(createDynamicLinks().getInitialLink()).resolves.toMatchObject({ ok: false, reason: 'failed' });

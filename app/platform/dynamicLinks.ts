@@ -1,6 +1,6 @@
 import * as ExpoLinking from 'expo-linking';
 
-import type { DynamicLinks, ShortLinkCreator } from './dynamicLinks.types';
+import type { DynamicLinks, ShortLinkCreator, ShortLinkResolver } from './dynamicLinks.types';
 import { attempt, fail, unsubscribeOnce } from './result';
 
 /**
@@ -14,16 +14,21 @@ export function isDeepLink(url: string): boolean {
 }
 
 /**
- * Both targets read the starting link through the phone's link handling; the short-link service has
- * no client on this build, so short links exist only when a deployment installs a creator.
+ * Both targets read the starting link through the phone's link handling; short links are made and
+ * resolved by the client a deployment installs. A short link that opened the app is handed over as
+ * the deep link it resolves to, and only when it resolves to one.
  */
 export function createDynamicLinks(): DynamicLinks {
   let creator: ShortLinkCreator | null = null;
+  let resolver: ShortLinkResolver | null = null;
   return {
     getInitialLink: () =>
       attempt(async () => {
         const url = await ExpoLinking.getInitialURL();
-        return url && isDeepLink(url) ? url : null;
+        if (!url) return null;
+        if (isDeepLink(url)) return url;
+        const resolved = resolver ? await resolver(url) : null;
+        return resolved?.ok && resolved.value && isDeepLink(resolved.value) ? resolved.value : null;
       }),
     onLink(listener) {
       const subscription = ExpoLinking.addEventListener('url', (event) => listener(event.url));
@@ -37,6 +42,9 @@ export function createDynamicLinks(): DynamicLinks {
     },
     setShortLinkCreator(next) {
       creator = next;
+    },
+    setShortLinkResolver(next) {
+      resolver = next;
     },
   };
 }

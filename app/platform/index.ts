@@ -1,11 +1,12 @@
 /** The one way feature code reaches the phone's facilities. */
 export type { FailureReason, PlatformFailure, PlatformResult, Unsubscribe } from './result';
+export { fail, succeed } from './result';
 
 export { push } from './push';
 export type { LocalNotification, NotificationChannel, Push, PushNotification } from './push.types';
 
 export { dynamicLinks } from './dynamicLinks';
-export type { DynamicLinks, ShortLinkCreator, ShortLinkOptions } from './dynamicLinks.types';
+export type { DynamicLinks, ShortLinkCreator, ShortLinkOptions, ShortLinkResolver } from './dynamicLinks.types';
 
 export { links } from './links';
 export type { Links } from './links.types';

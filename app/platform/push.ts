@@ -1,20 +1,15 @@
+import { createBrowserPush, type EventSourceApi, type NotificationApi } from './browserPush';
 import type { Push } from './push.types';
-import { fail, succeed } from './result';
 
-const unavailable = () => fail('unavailable', 'Push notifications are not available in the browser.');
+// The reference service's development channel; a service without it answers "no content" and the page stops asking.
+const DEV_PUSH_EVENTS = '/__dev__/push/events';
 
-// Nothing ever arrives in the browser, so listeners have nothing to hear; saying so would help no one.
-const noListener = () => () => undefined;
-
-export const push: Push = {
-  getToken: async () => unavailable(),
-  hasPermission: async () => unavailable(),
-  requestPermission: async () => unavailable(),
-  onNotificationDisplayed: noListener,
-  onNotificationReceived: noListener,
-  onNotificationOpened: noListener,
-  getInitialNotification: async () => succeed(null),
-  removeAllDeliveredNotifications: async () => unavailable(),
-  createChannel: async () => unavailable(),
-  displayNotification: async () => unavailable(),
-} satisfies Push;
+export const push: Push = createBrowserPush(() => {
+  const scope = globalThis as { Notification?: NotificationApi; EventSource?: EventSourceApi; focus?: () => void };
+  return {
+    Notification: scope.Notification,
+    EventSource: scope.EventSource,
+    eventsUrl: DEV_PUSH_EVENTS,
+    focus: typeof scope.focus === 'function' ? () => scope.focus?.() : undefined,
+  };
+}) satisfies Push;

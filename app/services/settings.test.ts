@@ -1,4 +1,4 @@
-import config, { DEMO_API_KEY } from '../../app.config';
+import config, { appLinkHost, DEMO_API_KEY } from '../../app.config';
 import { blankSettings, parseSettings, type SettingsContext } from './settings';
 
 // The settings as the app's own configuration hands them over, so the shipped defaults are checked too.
@@ -29,6 +29,15 @@ test.each([
   const outcome = parseSettings({ ...valid, ...overrides }, context);
   expect(outcome.ok && outcome.settings.serviceBaseAddress).toBe(base);
   expect(outcome.ok && outcome.settings.webHost).toBe(webHost);
+});
+
+test.each([
+  ['the service origin by default', {}, web, 'http://127.0.0.1:8080/'],
+  ['the emulator service by default on android', {}, androidDebug, 'http://10.0.2.2:8080/'],
+  ['a configured domain, given a slash', { dynamicLinkDomain: 'https://links.example.com' }, web, 'https://links.example.com/'],
+])('share links: %s', (_name, overrides, context, domain) => {
+  const outcome = parseSettings({ ...valid, ...overrides }, context);
+  expect(outcome.ok && outcome.settings.dynamicLinkDomain).toBe(domain);
 });
 
 test.each([
@@ -68,4 +77,14 @@ test('the stand-ins for refused settings hold an empty text for every setting th
   expect(outcome.ok).toBe(true);
   expect(Object.keys(blankSettings).sort()).toEqual(Object.keys(outcome.ok ? outcome.settings : {}).sort());
   expect(new Set(Object.values(blankSettings))).toEqual(new Set(['']));
+});
+
+test.each([
+  ['the share-link domain first', { EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN: 'https://links.example.com', EXPO_PUBLIC_SERVICE_BASE: 'https://api.example.com/rest/' }, 'links.example.com'],
+  ['else the service host', { EXPO_PUBLIC_NATIVE_SERVICE_BASE: 'https://api.example.com/rest/' }, 'api.example.com'],
+  ['no filter for a plain http service, which cannot be verified', { EXPO_PUBLIC_NATIVE_SERVICE_BASE: 'http://10.0.2.2:8080/rest/' }, undefined],
+  ['no filter for a malformed address', { EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN: 'links' }, undefined],
+  ['no filter without settings', {}, undefined],
+])('Android opens its own links: %s', (_name, variables, host) => {
+  expect(appLinkHost(variables)).toBe(host);
 });

@@ -24,14 +24,15 @@ export const settingsSchema = z.object({
   webHost: optionalAddress,
   AndroidLink: webAddress,
   iOSLink: webAddress,
-  dynamicLinkDomain: webAddress,
+  /** Address of the share links; empty means the service's own origin. */
+  dynamicLinkDomain: optionalAddress,
   androidPackage: z.string().min(1),
   iosBundleId: z.string().min(1),
 });
 
 /**
  * The settings for the run: the checked ones with `serviceBaseAddress` resolved for this target
- * (always ending in "rest/") and `webHost` ending in "/".
+ * (always ending in "rest/"), and `webHost` and `dynamicLinkDomain` ending in "/".
  */
 export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'>;
 
@@ -78,7 +79,9 @@ export function parseSettings(extra: unknown, context: SettingsContext): Setting
     return refused([`${chosen} must be an https address outside development builds`]);
   }
   const webHost = raw.webHost ? raw.webHost.replace(/\/?$/, '/') : serviceBaseAddress.replace(/rest\/$/, '');
-  return { ok: true, settings: { ...raw, serviceBaseAddress, webHost } };
+  const linkDomain = raw.dynamicLinkDomain || serviceBaseAddress.replace(/rest\/$/, '');
+  const dynamicLinkDomain = linkDomain.replace(/\/?$/, '/');
+  return { ok: true, settings: { ...raw, serviceBaseAddress, webHost, dynamicLinkDomain } };
 }
 
 function currentOrigin(): string | undefined {

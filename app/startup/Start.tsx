@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
-import type { Identifier } from '../listings/records';
 import { replaceWith, type AppScreenProps } from '../navigation/navigate';
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
 import { requestCheckProperty, requestCountryList, type CountryRecord } from '../services/countries';
+import { appLaunchHandling, type LaunchHandling } from './launchHandling';
+import { navigateToDetails } from './navigateToDetails';
 
 export const PLACEHOLDER_LABEL = 'SELECT YOUR COUNTRY';
 export const PLACEHOLDER_VALUE = -1;
@@ -17,24 +18,8 @@ export const NO_RESULTS_MESSAGE = 'No Results';
 
 export type DropdownItem = { label: string; value: CountryRecord['country_id'] };
 
-/** Replaces the start screen by `Featured` with a listing's `type` and `id`. */
-export type NavigateToDetails = (type: Identifier, id: Identifier) => void;
-
-/**
- * Where the notification that opened the app and the link that started it are handled. The first
- * runs before the country list is requested, the second after; both may call `navigateToDetails`
- * whenever their answer comes.
- */
-export type LaunchHandling = {
-  beforeCountryList(navigateToDetails: NavigateToDetails): void;
-  afterCountryList(navigateToDetails: NavigateToDetails): void;
-};
-
-/** Nothing opened the app yet: notifications and links are not handled in this build. */
-export const noLaunchHandling: LaunchHandling = {
-  beforeCountryList: () => undefined,
-  afterCountryList: () => undefined,
-};
+export type { LaunchHandling } from './launchHandling';
+export type { NavigateToDetails } from './navigateToDetails';
 
 type StartProps = AppScreenProps<'Start'> & { launchHandling?: LaunchHandling };
 
@@ -131,7 +116,7 @@ function optionKey(item: DropdownItem, index: number): string {
 }
 
 /** The first screen of every run: welcome, the country choice, then the featured screen. */
-export default function Start({ navigation, launchHandling = noLaunchHandling }: StartProps) {
+export default function Start({ navigation, launchHandling = appLaunchHandling }: StartProps) {
   // The country list is requested as soon as the screen is shown, so the spinner starts up.
   const [spinnerVisible, setSpinnerVisible] = useState(true);
   const [dropdownItems, setDropdownItems] = useState<DropdownItem[]>([]);
@@ -149,13 +134,6 @@ export default function Start({ navigation, launchHandling = noLaunchHandling }:
       }
       // A notification or link may already have replaced this screen.
       if (mounted.current) replaceWith(navigation, Globals.SCREEN.Featured);
-    },
-    [navigation],
-  );
-
-  const navigateToDetails = useCallback<NavigateToDetails>(
-    (type, id) => {
-      if (mounted.current) replaceWith(navigation, Globals.SCREEN.Featured, { id, type });
     },
     [navigation],
   );

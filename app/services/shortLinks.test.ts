@@ -1,0 +1,76 @@
+import { Globals } from './Globals';
+import { createServiceShortLink, resolveServiceShortLink } from './shortLinks';
+import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE } from './WebService.fake';
+
+const fetchMock = installFakeFetch();
+
+beforeEach(() => {
+  Globals.dynamicLinkDomain = 'https://links.example.com/';
+  Globals.serviceBaseAddress = SERVICE_BASE;
+  Globals.API_KEY = 'KEY123';
+});
+
+const OPTIONS = {
+  domainUriPrefix: 'https://links.example.com/',
+  android: { packageName: 'com.vuze.verevu', fallbackUrl: 'https://play.google.com/x' },
+  ios: { appStoreId: 'com.vuze.ios', fallbackUrl: 'https://apps.apple.com/x' },
+  social: { title: 'Sea View', descriptionText: 'D', imageUrl: 'https://img.example/p1.png' },
+  suffix: 'UNGUESSABLE' as const,
+};
+
+test('sends the whole description to short_link.php and answers the short address', async () => {
+  fetchMock.mockResolvedValueOnce(replyWith(envelope({ short_link: 'https://links.example.com/l/abc' })));
+  await expect(createServiceShortLink('https://links.example.com/?type=2&id=57', OPTIONS)).resolves.toEqual({
+    ok: true,
+    value: 'https://links.example.com/l/abc',
+  });
+  const sent = sentRequest(fetchMock);
+  expect(sent.url).toBe(`${SERVICE_BASE}short_link.php`);
+  expect(Object.entries(JSON.parse(sent.body ?? '{}'))).toEqual([
+    ['api_key', 'KEY123'],
+    ['link', 'https://links.example.com/?type=2&id=57'],
+    ['domain_uri_prefix', 'https://links.example.com/'],
+    ['android_package_name', 'com.vuze.verevu'],
+    ['android_fallback_link', 'https://play.google.com/x'],
+    ['ios_app_store_id', 'com.vuze.ios'],
+    ['ios_fallback_link', 'https://apps.apple.com/x'],
+    ['social_title', 'Sea View'],
+    ['social_description', 'D'],
+    ['social_image_link', 'https://img.example/p1.png'],
+    ['suffix', 'UNGUESSABLE'],
+  ]);
+});
+
+test.each([
+  ['a refusal', failureEnvelope(0, 'Only links to a listing of this app can be shortened.')],
+  ['a reply without an address', envelope({ short_link: 'javascript:alert(1)' })],
+])('%s is a failure', async (_label, body) => {
+  fetchMock.mockResolvedValueOnce(replyWith(body));
+  const made = await createServiceShortLink('https://links.example.com/?type=2&id=57', OPTIONS);
+  expect(made.ok).toBe(false);
+});
+
+describe('resolving a short link that opened the app', () => {
+  test('asks the link domain for the long link as JSON', async () => {
+    fetchMock.mockResolvedValueOnce(replyWith({ link: 'https://links.example.com/?type=2&id=57' }));
+    await expect(resolveServiceShortLink('https://links.example.com/l/abc_DEF-123')).resolves.toEqual({
+      ok: true,
+      value: 'https://links.example.com/?type=2&id=57',
+    });
+    expect(fetchMock).toHaveBeenCalledWith('https://links.example.com/l/abc_DEF-123', { headers: { Accept: 'application/json' } });
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/l/abc'],
+    ['another path', 'https://links.example.com/admin'],
+    ['no address', 'not a link'],
+  ])('never fetches %s', async (_label, url) => {
+    await expect(resolveServiceShortLink(url)).resolves.toEqual({ ok: true, value: null });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('an unknown short link resolves to nothing', async () => {
+    fetchMock.mockResolvedValueOnce(replyWith('<html>', 404));
+    await expect(resolveServiceShortLink('https://links.example.com/l/abc')).resolves.toEqual({ ok: true, value: null });
+  });
+});
