@@ -58,6 +58,18 @@ export function navigateTo<Name extends ScreenName>(
   switchToSection(navigation, name);
 }
 
+/** Returns to the named screen when the stack on view holds it (merging the parameters); false when it does not. */
+export function returnToHeld<Name extends ScreenName>(
+  navigation: AppNavigation,
+  name: Name,
+  params?: RouteParamList[Name],
+): boolean {
+  const stack = currentStack(navigation);
+  if (!stack?.routes.some((route) => route.name === name)) return false;
+  navigation.dispatch({ ...StackActions.popTo(name, params, { merge: true }), target: stack.key });
+  return true;
+}
+
 /** Puts the named screen in place of the top one of the stack on view. */
 export function replaceWith<Name extends ScreenName>(
   navigation: AppNavigation,

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { Country } from '../accounts/Country';
+import { ForgotPassword } from '../accounts/ForgotPassword';
+import { Profile } from '../accounts/Profile';
+import { SignIn } from '../accounts/SignIn';
+import { SignUp } from '../accounts/SignUp';
 import Auction from '../listings/Auction';
 import Featured from '../listings/Featured';
 import ForRent from '../listings/ForRent';
@@ -26,6 +31,11 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   Auction,
   PropertyDetails,
   GallerySwiper,
+  SignIn,
+  SignUp,
+  ForgotPassword,
+  Profile,
+  Country,
 };
 
 export function screenFor(route: ScreenName): ComponentType<any> {
