@@ -18,7 +18,8 @@ import { ABOUT_US_PAGE, TERMS_PAGE } from './pages';
 import { GUARDED_ENDPOINTS, paramsOf, securityHeaders, TOO_MANY_ATTEMPTS, unreadableBody } from './protection';
 import { seedDatabase } from './seed';
 import { sameSecret } from './security';
-import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
+import { registerDevIdentity } from './devIdentity';
+import { DEFAULT_LIMITS, DEFAULT_SOCIAL, type ServiceLimits, type SocialSettings } from './settings';
 import type { Params } from './wire';
 
 export type ServerOptions = {
@@ -41,6 +42,8 @@ export type ServerOptions = {
   limits?: Partial<ServiceLimits>;
   /** Origin put in front of picture addresses; defaults to the address the service listens on. */
   publicBase?: string;
+  /** How social sign-in is checked; the development identity provider is off unless asked for. */
+  social?: Partial<SocialSettings>;
 };
 
 type Handler = (params: Params, site: Site) => Outcome | Promise<Outcome>;
@@ -111,7 +114,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   upgradeSchema(db);
   const mediaDir = options.mediaDir ?? path.join(path.dirname(path.resolve(options.dbPath)), 'media');
   const sessions = { maxIdleSeconds: Math.round(limits.sessionDays * 86400), perUser: Math.max(1, Math.floor(limits.sessionsPerUser)) };
-  const siteAt = (origin: string): Site => ({ db, origin, nowSeconds: Math.floor(now().getTime() / 1000), sessions });
+  const social: SocialSettings = { ...DEFAULT_SOCIAL, ...options.social };
+  const siteAt = (origin: string): Site => ({ db, origin, nowSeconds: Math.floor(now().getTime() / 1000), sessions, social });
   dropStaleSessions(siteAt(''));
 
   const app = Fastify({
@@ -278,6 +282,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const framedPage = { helmet: securityHeaders("'self'", pictureOrigin) };
   app.get('/about_us.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT_US_PAGE));
   app.get('/terms_and_condition.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
+
+  registerDevIdentity(app, social, () => siteAt(publicOrigin()));
 
   if (options.testMode) {
     registerFaults(app, new Set(Object.keys(ENDPOINTS)), () => {

@@ -1,11 +1,12 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
+import type { SocialSettings } from './settings';
 
 /** How long sessions live and how many a user may hold. */
 export type SessionPolicy = { maxIdleSeconds: number; perUser: number };
 
 /** What every reply builder needs: the public address pictures live under, the time and the session rules. */
-export type Site = { db: Db; origin: string; nowSeconds: number; sessions: SessionPolicy };
+export type Site = { db: Db; origin: string; nowSeconds: number; sessions: SessionPolicy; social: SocialSettings };
 
 const statements = new WeakMap<Db, Map<string, Statement>>();
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-import { DEMO_API_KEY, limitsFromEnvironment, publicBaseOf } from './settings';
+import { DEFAULT_SOCIAL, DEMO_API_KEY, limitsFromEnvironment, publicBaseOf } from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -16,6 +16,14 @@ async function start(): Promise<void> {
   const testMode = process.env.VUZE_TEST_MODE === '1';
   const limits = limitsFromEnvironment(process.env);
   const publicBase = process.env.VUZE_PUBLIC_URL ? publicBaseOf(process.env.VUZE_PUBLIC_URL) : undefined;
+  // Demo mode is the service with its demo key; there and in test mode the development identity
+  // provider stands in for Facebook and Twitter unless VUZE_DEV_IDENTITY=0.
+  const social = {
+    devIdentity: process.env.VUZE_DEV_IDENTITY !== '0' && (testMode || apiKey === DEMO_API_KEY),
+    facebookGraphBase: process.env.VUZE_FACEBOOK_GRAPH_BASE || DEFAULT_SOCIAL.facebookGraphBase,
+    twitterConsumerKey: process.env.VUZE_TWITTER_CONSUMER_KEY ?? '',
+    twitterConsumerSecret: process.env.VUZE_TWITTER_CONSUMER_SECRET ?? '',
+  };
 
   if (process.argv.includes('--reseed')) {
     const db = openDatabase(dbPath);
@@ -23,13 +31,14 @@ async function start(): Promise<void> {
     db.close();
   }
 
-  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, limits, publicBase, logger: process.env.VUZE_LOG === '1' });
+  const app = await buildServer({ dbPath, apiKey, staticDir, testMode, limits, publicBase, social, logger: process.env.VUZE_LOG === '1' });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`VUZE Verevu is running at http://${host}:${actualPort}/`);
   if (!staticDir) console.log('No web build found (run "npm run build:web"); only the service is served.');
   if (testMode) console.log('Test mode: fault injection is on at /__test__/fault.');
+  if (social.devIdentity) console.log('Demo mode: the development identity provider answers Facebook and Twitter sign-in.');
   if (!publicBase && (host === '0.0.0.0' || host === '::')) {
     console.log('Pictures are addressed under the listening address; set VUZE_PUBLIC_URL to the address phones reach.');
   }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderTree, showSection } from '../navigation/testTree';
 import { Globals } from '../services/Globals';
-import { flush, installAccountKit, ok } from './accountsTestKit';
+import { flush, installAccountKit, ok } from './accountService.fake';
 import { Country } from './Country';
 import { NO_RESULTS } from './countryChoice';
 

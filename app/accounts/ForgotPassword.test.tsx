@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo } from '../navigation/navigate';
 import { nav, renderTree, showSection, stackOf } from '../navigation/testTree';
-import { flush, installAccountKit, ok, refused } from './accountsTestKit';
+import { flush, installAccountKit, ok, refused } from './accountService.fake';
 import { ForgotPassword, RESET_SENT, RETURN_AFTER_RESET_MS } from './ForgotPassword';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));

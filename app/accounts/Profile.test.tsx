@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderTree, showSection } from '../navigation/testTree';
 import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
-import { API_KEY, flush, installAccountKit, ok, USER_INFO } from './accountsTestKit';
+import { API_KEY, flush, installAccountKit, ok, USER_INFO } from './accountService.fake';
 import { Profile, PROFILE_UPDATED } from './Profile';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));

@@ -6,7 +6,7 @@ import type { RouteParamList } from '../navigation/routes';
 import { focusedSection, nav, renderTree, showSection, stackOf } from '../navigation/testTree';
 import type { FakeSocialSignIn } from '../platform/socialSignIn.fake';
 import { Globals } from '../services/Globals';
-import { API_KEY, flush, installAccountKit, later, ok, refused, USER_INFO } from './accountsTestKit';
+import { API_KEY, flush, installAccountKit, later, ok, refused, USER_INFO } from './accountService.fake';
 import { ForgotPassword } from './ForgotPassword';
 import { LOGIN_SUCCESS, SignIn } from './SignIn';
 import { SignUp } from './SignUp';

@@ -4,7 +4,7 @@ import { focusedSection, renderTree, showSection, stackOf } from '../navigation/
 import type { FakeSocialSignIn } from '../platform/socialSignIn.fake';
 import { Globals } from '../services/Globals';
 import { PASSWORD_TOO_SHORT } from './accountChecks';
-import { API_KEY, flush, installAccountKit, ok, refused, USER_INFO } from './accountsTestKit';
+import { API_KEY, flush, installAccountKit, ok, refused, USER_INFO } from './accountService.fake';
 import { REGISTER_SUCCESS, SignUp } from './SignUp';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
