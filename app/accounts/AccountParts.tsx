@@ -56,6 +56,38 @@ export function ColouredButton({ label, colour, icon, onPress, testID }: Coloure
   );
 }
 
+/** The Facebook and Twitter buttons of the sign-in and registration forms; `verb` is "LOGIN" or "REGISTER". */
+export function SocialButtons({
+  verb,
+  onFacebookPress,
+  onTwitterPress,
+  testID,
+}: {
+  verb: 'LOGIN' | 'REGISTER';
+  onFacebookPress: () => void;
+  onTwitterPress: () => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <ColouredButton
+        label={`${verb} WITH FACEBOOK`}
+        colour={Colors.fbBlue}
+        icon={Images.ic_fb}
+        onPress={onFacebookPress}
+        testID={`${testID}-facebook`}
+      />
+      <ColouredButton
+        label={`${verb} WITH TWITTER`}
+        colour={Colors.twitterBlue}
+        icon={Images.ic_twitter}
+        onPress={onTwitterPress}
+        testID={`${testID}-twitter`}
+      />
+    </>
+  );
+}
+
 export function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.link}>

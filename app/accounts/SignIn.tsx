@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Spinner } from '../component/Spinner';
-import { Colors, Images } from '../component/theme';
+import { Colors } from '../component/theme';
 import type { VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { navigateTo, useRouteParams, type AppScreenProps } from '../navigation/navigate';
 import { Globals, SCREEN } from '../services/Globals';
-import { ColouredButton, FormField, FormScroll, PasswordField, TextLink, useOneRequestAtATime } from './AccountParts';
+import { ColouredButton, FormField, SocialButtons, FormScroll, PasswordField, TextLink, useOneRequestAtATime } from './AccountParts';
 import { signInFailure } from './accountChecks';
 import { requestLogin, type SocialProof } from './accountRequests';
 import { useSignedInReturn } from './useSignedInReturn';
@@ -71,19 +71,11 @@ export function SignIn({ navigation }: AppScreenProps<'SignIn'>) {
           testID="sign-in-password"
         />
         <ColouredButton label="LOGIN" colour={Colors.green} onPress={onLoginPress} testID="sign-in-login" />
-        <ColouredButton
-          label="LOGIN WITH FACEBOOK"
-          colour={Colors.fbBlue}
-          icon={Images.ic_fb}
-          onPress={() => void onFacebookPress()}
-          testID="sign-in-facebook"
-        />
-        <ColouredButton
-          label="LOGIN WITH TWITTER"
-          colour={Colors.twitterBlue}
-          icon={Images.ic_twitter}
-          onPress={() => void onTwitterPress()}
-          testID="sign-in-twitter"
+        <SocialButtons
+          verb="LOGIN"
+          onFacebookPress={() => void onFacebookPress()}
+          onTwitterPress={() => void onTwitterPress()}
+          testID="sign-in"
         />
         <TextLink label="Forgot Password?" onPress={onForgorPasswordPress} testID="sign-in-forgot" />
         <TextLink label="Have you registered?" onPress={onRegisterPress} testID="sign-in-register" />

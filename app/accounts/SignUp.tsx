@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { Spinner } from '../component/Spinner';
-import { Colors, Images } from '../component/theme';
+import { Colors } from '../component/theme';
 import type { VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { Globals } from '../services/Globals';
-import { ColouredButton, FormField, FormScroll, PasswordField, useOneRequestAtATime } from './AccountParts';
+import { ColouredButton, FormField, SocialButtons, FormScroll, PasswordField, useOneRequestAtATime } from './AccountParts';
 import { EMPTY_SIGN_UP_FORM, signUpFailure, type SignUpForm } from './accountChecks';
 import { requestRegister, type SocialProof } from './accountRequests';
 import { useSignedInReturn } from './useSignedInReturn';
@@ -109,19 +109,11 @@ export function SignUp() {
           testID="sign-up-confirm-password"
         />
         <ColouredButton label="REGISTER" colour={Colors.green} onPress={onCreateAccountPress} testID="sign-up-register" />
-        <ColouredButton
-          label="REGISTER WITH FACEBOOK"
-          colour={Colors.fbBlue}
-          icon={Images.ic_fb}
-          onPress={() => void onFacebookPress()}
-          testID="sign-up-facebook"
-        />
-        <ColouredButton
-          label="REGISTER WITH TWITTER"
-          colour={Colors.twitterBlue}
-          icon={Images.ic_twitter}
-          onPress={() => void onTwitterPress()}
-          testID="sign-up-twitter"
+        <SocialButtons
+          verb="REGISTER"
+          onFacebookPress={() => void onFacebookPress()}
+          onTwitterPress={() => void onTwitterPress()}
+          testID="sign-up"
         />
       </FormScroll>
       <Spinner visible={spinnerVisible} />

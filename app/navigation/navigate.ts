@@ -44,16 +44,11 @@ export function navigateTo<Name extends ScreenName>(
   name: Name,
   params?: RouteParamList[Name],
 ): void {
+  if (returnToHeld(navigation, name, params)) return;
   const stack = currentStack(navigation);
-  if (stack) {
-    if (stack.routes.some((route) => route.name === name)) {
-      navigation.dispatch({ ...StackActions.popTo(name, params, { merge: true }), target: stack.key });
-      return;
-    }
-    if (stack.routeNames.includes(name)) {
-      navigation.dispatch({ ...StackActions.push(name, params), target: stack.key });
-      return;
-    }
+  if (stack?.routeNames.includes(name)) {
+    navigation.dispatch({ ...StackActions.push(name, params), target: stack.key });
+    return;
   }
   switchToSection(navigation, name);
 }
