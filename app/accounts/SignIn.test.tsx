@@ -175,6 +175,16 @@ describe('Facebook and Twitter', () => {
     expect(social.facebookCalls).toHaveLength(2);
   });
 
+  it('after a Facebook sign-in the button works again when the screen is shown again', async () => {
+    kit.serve('login.php', ok({ user_info: USER_INFO }));
+    await openSignIn(undefined, 'menu');
+    await press('sign-in-facebook');
+    expect(focusedSection()).toBe('Featured');
+    act(() => showSection('SignIn'));
+    await press('sign-in-facebook');
+    expect(social.facebookCalls).toHaveLength(2);
+  });
+
   it.each([
     ['a cancel is silent', { ok: false, reason: 'cancelled', message: 'x', stage: 'login' }, undefined],
     ['a missing token is silent', { ok: false, reason: 'failed', message: 'x', stage: 'profile' }, undefined],

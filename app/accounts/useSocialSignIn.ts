@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { socialSignIn } from '../platform';
@@ -13,6 +14,12 @@ export const FACEBOOK_EMPTY_PROFILE = 'Something wrong to fetch data from Facebo
  */
 export function useSocialSignIn(onProven: (proof: SocialProof) => Promise<boolean>) {
   const isClickLoginOption = useRef(false);
+  // The guard stays set after a sign-in; a screen shown again (after a logout) must not keep a dead button.
+  useFocusEffect(
+    useCallback(() => {
+      isClickLoginOption.current = false;
+    }, []),
+  );
 
   const onFacebookPress = useCallback(async () => {
     if (isClickLoginOption.current) return;
