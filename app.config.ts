@@ -93,8 +93,11 @@ const config: ExpoConfig = {
   extra: {
     API_KEY: env.EXPO_PUBLIC_API_KEY ?? DEMO_API_KEY,
     TWITTER_COMSUMER_KEY: env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY ?? 'DemoTwitterConsumerKey001',
-    TWITTER_CONSUMER_SECRET:
-      env.EXPO_PUBLIC_TWITTER_CONSUMER_SECRET ?? 'DemoTwitterConsumerSecret0000000000000000000000001',
+    // The service holds the Twitter consumer secret and runs that flow; empty Facebook addresses
+    // mean the service's development provider.
+    FACEBOOK_APP_ID: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? 'VUZEdevFacebookApp',
+    facebookDialogAddress: env.EXPO_PUBLIC_FACEBOOK_DIALOG ?? '',
+    facebookGraphBase: env.EXPO_PUBLIC_FACEBOOK_GRAPH_BASE ?? '',
     // Empty means "the same origin as the web build, under /rest/".
     serviceBaseAddress: env.EXPO_PUBLIC_SERVICE_BASE ?? '',
     webHost: env.EXPO_PUBLIC_WEB_HOST ?? '',

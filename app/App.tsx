@@ -9,16 +9,26 @@ import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { socialSignIn } from './platform';
 import { settingsProblem } from './services/Globals';
 import { installServiceShortLinks } from './services/shortLinks';
 
 registerAppToasts();
 installServiceShortLinks();
 const AppNavigator = createAppNavigator();
+// A sign-in pop-up that came back to the app hands its answer to the opener and shows nothing else.
+const isSignInPopup = socialSignIn.completePendingSignIn();
 
 export default function App() {
   // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
   useFonts(fontAssets);
+  if (isSignInPopup) {
+    return (
+      <View style={styles.problem} testID="sign-in-returning">
+        <Text style={styles.problemText}>Signing in…</Text>
+      </View>
+    );
+  }
   if (settingsProblem) {
     return (
       <View style={styles.problem} testID="settings-problem">

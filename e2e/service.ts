@@ -4,6 +4,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** The consumer secret the service under test is given; the app never holds one. */
+export const TWITTER_CONSUMER_SECRET = 'e2eTwitterConsumerSecret0000000000000000000000001';
+
 export type RunningService = { baseUrl: string; process: ChildProcess; dataDir: string };
 
 function freePort(): Promise<number> {
@@ -36,6 +39,9 @@ export async function startService(): Promise<RunningService> {
       VUZE_MEDIA_DIR: join(dataDir, 'media'),
       VUZE_STATIC_DIR: 'dist',
       VUZE_TEST_MODE: '1',
+      // The service's own Twitter app; its secret must never reach the browser.
+      VUZE_TWITTER_CONSUMER_KEY: 'e2eTwitterConsumerKey0001',
+      VUZE_TWITTER_CONSUMER_SECRET: TWITTER_CONSUMER_SECRET,
       // Every journey signs in from this one address; the brakes have their own service tests.
       VUZE_ATTEMPTS_PER_ADDRESS: '100000',
       VUZE_ATTEMPTS_PER_ACCOUNT: '100000',

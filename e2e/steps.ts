@@ -5,8 +5,12 @@ import type { Page } from 'playwright-core';
 import { DEMO_API_KEY as APP_DEMO_API_KEY } from '../app.config';
 import { DEMO_USER } from '../server/demoData';
 import { clearFaults, closeApp, POLICY_VIOLATION, serviceBaseUrl, serviceDatabasePath, type Session } from './browser';
+import { TWITTER_CONSUMER_SECRET } from './service';
 
 export const DEMO_API_KEY = process.env.VUZE_API_KEY ?? APP_DEMO_API_KEY;
+
+/** Passwords typed into the app by the journeys, which no log line may show. */
+export const typedPasswords: string[] = [];
 
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();
@@ -25,6 +29,22 @@ export async function chooseCountry(page: Page, name: string): Promise<void> {
 
 export async function headerTitle(page: Page): Promise<string> {
   return (await byTestId(page, 'header-title').textContent()) ?? '';
+}
+
+/** Waits until the header on view shows the title. */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="header-title"]')).some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
+      ),
+    title,
+  );
+}
+
+/** Waits until the page shows the text somewhere, as a toast does for a moment. */
+export async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text);
 }
 
 export async function openSideMenu(page: Page): Promise<void> {
@@ -46,33 +66,48 @@ export function formsOf(secret: string): string[] {
   return [...new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)])];
 }
 
-/** Digests of every sign-in token the service under test has issued and still holds. */
+/** Digests of every sign-in token, Facebook access token and Twitter one-time code the service under test issued and holds. */
 function issuedTokenDigests(): Set<string> {
   const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
   try {
-    return new Set((db.prepare('SELECT token_digest FROM sessions').all() as { token_digest: string }[]).map((row) => row.token_digest));
+    const rows = db
+      .prepare('SELECT token_digest AS digest FROM sessions UNION ALL SELECT proof_digest FROM social_proofs')
+      .all() as { digest: string }[];
+    return new Set([...rows.map((row) => row.digest), ...usedCodeDigests]);
   } finally {
     db.close();
   }
 }
 
+// A one-time code leaves the service's table when it is used; the journeys note the codes they saw.
+const usedCodeDigests = new Set<string>();
+
+export function noteIssuedSecret(secret: string): void {
+  usedCodeDigests.add(createHash('sha256').update(secret, 'utf8').digest('hex'));
+}
+
+/** The tokens and codes the service issued that show in the text. */
+export function issuedTokensIn(text: string): string[] {
+  const digests = issuedTokenDigests();
+  return (text.match(/[0-9a-f]{64}/gi) ?? []).filter((candidate) =>
+    digests.has(createHash('sha256').update(candidate.toLowerCase(), 'utf8').digest('hex')),
+  );
+}
+
 /**
- * Nothing the page logged may carry the service key, the demo user's password, a push token the
- * page was given or a sign-in token the service issued, in any form; sign-in tokens are 64 hex
- * digits, recognised by their stored digest.
+ * Nothing the page logged may carry the service key, a password the journeys typed, the Twitter
+ * consumer secret the service holds, a push token the page was given, or a token or code the
+ * service issued, in any form; tokens and codes are 64 hex digits, recognised by their stored digest.
  */
 export function expectNoCredentials(consoleLines: readonly string[], pushTokens: readonly string[] = []): void {
   const everything = consoleLines.join('\n');
-  for (const secret of [DEMO_API_KEY, DEMO_USER.password, ...pushTokens]) {
+  for (const secret of [DEMO_API_KEY, DEMO_USER.password, ...typedPasswords, TWITTER_CONSUMER_SECRET, ...pushTokens]) {
     for (const form of formsOf(secret)) expect(everything).not.toContain(form);
   }
-  const digests = issuedTokenDigests();
-  const issued = (everything.match(/[0-9a-f]{64}/gi) ?? []).filter((text) =>
-    digests.has(createHash('sha256').update(text.toLowerCase(), 'utf8').digest('hex')),
-  );
-  expect(issued).toEqual([]);
+  expect(issuedTokensIn(everything)).toEqual([]);
   // A token the check cannot recognise (one given out by another run) still shows by its name.
   expect(everything).not.toMatch(/login_hash\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/);
+  expect(everything).not.toMatch(/(access_token|twitter_code|facebook_access_token)\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/);
   expect(everything).not.toMatch(/password\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/);
 }
 

@@ -18,14 +18,17 @@ import { ABOUT_US_PAGE, TERMS_PAGE } from './pages';
 import { GUARDED_ENDPOINTS, paramsOf, securityHeaders, TOO_MANY_ATTEMPTS, unreadableBody } from './protection';
 import { seedDatabase } from './seed';
 import { sameSecret } from './security';
+import { registerDevIdentity } from './devIdentity';
 import { registerDevPush } from './devPush';
 import {
   DEFAULT_ANDROID_PACKAGE,
   DEFAULT_LIMITS,
+  DEFAULT_SOCIAL,
   DEFAULT_STORE_ORIGINS,
   type AppLinkSettings,
   type LinkPolicy,
   type ServiceLimits,
+  type SocialSettings,
 } from './settings';
 import { createShortLink, createShortLinkTable, registerAssetLinks, registerShortLinkPages } from './shortLinks';
 import type { Params } from './wire';
@@ -60,6 +63,8 @@ export type ServerOptions = {
   appServed?: boolean;
   /** The development push channel (demo and test mode only). */
   devPush?: boolean;
+  /** How social sign-in is checked; the development identity provider is off unless asked for. */
+  social?: Partial<SocialSettings>;
 };
 
 type Handler = (params: Params, site: Site) => Outcome | Promise<Outcome>;
@@ -132,11 +137,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const mediaDir = options.mediaDir ?? path.join(path.dirname(path.resolve(options.dbPath)), 'media');
   const sessions = { maxIdleSeconds: Math.round(limits.sessionDays * 86400), perUser: Math.max(1, Math.floor(limits.sessionsPerUser)) };
   createShortLinkTable(db);
+  const social: SocialSettings = { ...DEFAULT_SOCIAL, ...options.social };
   const siteAt = (origin: string, links?: LinkPolicy): Site => ({
     db,
     origin,
     nowSeconds: Math.floor(now().getTime() / 1000),
     sessions,
+    social,
     links,
   });
   dropStaleSessions(siteAt(''));
@@ -318,6 +325,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     attemptsWindowMs: limits.attemptsWindowMs,
     attemptsPerAddress: limits.attemptsPerAddress,
   });
+  registerDevIdentity(app, social, () => siteAt(publicOrigin()));
 
   if (options.testMode) {
     registerFaults(app, new Set(Object.keys(ENDPOINTS)), () => {

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
-import type { LinkPolicy } from './settings';
+import type { LinkPolicy, SocialSettings } from './settings';
 
 /** How long sessions live and how many a user may hold. */
 export type SessionPolicy = { maxIdleSeconds: number; perUser: number };
@@ -11,6 +11,7 @@ export type Site = {
   origin: string;
   nowSeconds: number;
   sessions: SessionPolicy;
+  social: SocialSettings;
   /** Where short links are made; absent where the service offers none. */
   links?: LinkPolicy;
 };

@@ -4,6 +4,15 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+/** Digests of the Facebook tokens and Twitter codes the service issued, each for one social id. */
+const SOCIAL_PROOFS_TABLE = `CREATE TABLE IF NOT EXISTS social_proofs (
+  proof_digest TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  social_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);`;
+
 /** Raised when the database file was made by another version of the service. */
 export const SCHEMA_VERSION = 1;
 
@@ -153,9 +162,11 @@ CREATE TABLE IF NOT EXISTS password_resets (
   token_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+${SOCIAL_PROOFS_TABLE}
 `;
 
 const TABLES_NEWEST_FIRST = [
+  'social_proofs',
   'password_resets',
   'contact_messages',
   'reservations',
@@ -201,6 +212,8 @@ export function schemaVersion(db: Db): number {
  * data survive: files made before sessions expired lack the time of last use.
  */
 export function upgradeSchema(db: Db): void {
+  // Databases made before social sign-in was proven lack its table.
+  db.exec(SOCIAL_PROOFS_TABLE);
   const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
   if (columns.length > 0 && !columns.some((c) => c.name === 'last_used_at')) {
     db.transaction(() => {

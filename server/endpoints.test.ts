@@ -2,6 +2,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { buildServer, ENDPOINTS, INVALID_API_KEY } from './app';
 import { SIGN_IN_EXPIRED, SIGN_IN_NEEDED } from './accounts';
+import { FACEBOOK_PROOF_NEEDED, TWITTER_PROOF_NEEDED } from './socialProof';
 import { call, signInDemo, startServer, TEST_KEY, type SignedIn, type TestServer } from './testing';
 
 let server: TestServer;
@@ -437,13 +438,13 @@ describe('accounts', () => {
     expect(count('users')).toBe(before);
   });
 
-  test('a Facebook registration signs in with the same profile later', async () => {
+  test('a social id alone, which anyone can know, neither registers nor signs in', async () => {
+    const before = count('users');
     const made = await call(server.app, 'register.php', { ...key, username: '', password: '', full_name: 'Face Book', email: '', facebook_id: '10001' });
-    expect(made.body.status?.status_code).toBe(-1);
-    const signedIn = await call(server.app, 'login.php', { ...key, username: '', password: '', facebook_id: '10001', twitter_id: '' });
-    expect((signedIn.body.user_info as { full_name: string }).full_name).toBe('Face Book');
-    const unknown = await call(server.app, 'login.php', { ...key, username: '', password: '', facebook_id: '', twitter_id: '777' });
-    expect(unknown.body.status?.status_text).toMatch(/register first/);
+    expect(made.body.status?.status_text).toBe(FACEBOOK_PROOF_NEEDED);
+    expect(count('users')).toBe(before);
+    const forged = await call(server.app, 'login.php', { ...key, username: '', password: '', facebook_id: '', twitter_id: '777', twitter_code: 'guess' });
+    expect(forged.body.status?.status_text).toBe(TWITTER_PROOF_NEEDED);
   });
 
   test('a profile update keeps the sign-in token and changes the stored record', async () => {

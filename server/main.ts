@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-import { appLinkSettingsFrom, DEMO_API_KEY, limitsFromEnvironment, originOf, publicBaseOf } from './settings';
+import { appLinkSettingsFrom, DEFAULT_SOCIAL, DEMO_API_KEY, limitsFromEnvironment, originOf, publicBaseOf } from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -23,6 +23,14 @@ async function start(): Promise<void> {
   const appLinks = appLinkSettingsFrom(process.env);
   // The development push channel is on with the demo key or in test mode, unless VUZE_DEV_PUSH=0 turns it off.
   const devPush = process.env.VUZE_DEV_PUSH !== '0' && (testMode || apiKey === DEMO_API_KEY || process.env.VUZE_DEV_PUSH === '1');
+  // Demo mode is the service with its demo key; there and in test mode the development identity
+  // provider stands in for Facebook and Twitter unless VUZE_DEV_IDENTITY=0.
+  const social = {
+    devIdentity: process.env.VUZE_DEV_IDENTITY !== '0' && (testMode || apiKey === DEMO_API_KEY),
+    facebookGraphBase: process.env.VUZE_FACEBOOK_GRAPH_BASE || DEFAULT_SOCIAL.facebookGraphBase,
+    twitterConsumerKey: process.env.VUZE_TWITTER_CONSUMER_KEY ?? '',
+    twitterConsumerSecret: process.env.VUZE_TWITTER_CONSUMER_SECRET ?? '',
+  };
 
   if (process.argv.includes('--reseed')) {
     const db = openDatabase(dbPath);
@@ -41,6 +49,7 @@ async function start(): Promise<void> {
     storeOrigins,
     appLinks,
     devPush,
+    social,
     logger: process.env.VUZE_LOG === '1',
   });
   await app.listen({ port, host });
@@ -50,6 +59,7 @@ async function start(): Promise<void> {
   if (!staticDir) console.log('No web build found (run "npm run build:web"); only the service is served.');
   if (testMode) console.log('Test mode: fault injection is on at /__test__/fault.');
   if (devPush) console.log('Development push is on: send one with "npm run push -- --type 2 --id 57".');
+  if (social.devIdentity) console.log('Demo mode: the development identity provider answers Facebook and Twitter sign-in.');
   if (!publicBase && (host === '0.0.0.0' || host === '::')) {
     console.log('Pictures are addressed under the listening address; set VUZE_PUBLIC_URL to the address phones reach.');
   }

@@ -108,3 +108,21 @@ export function originOf(name: string, raw: string): string {
   }
   return url.origin;
 }
+
+/** How the service checks social identities; the development provider stands in for both networks. */
+export type SocialSettings = {
+  /** Demo or test mode only: the development identity provider issues and accepts proofs. */
+  devIdentity: boolean;
+  /** Where a Facebook access token is checked outside development, e.g. "https://graph.facebook.com/v2.5/". */
+  facebookGraphBase: string;
+  /** The service's own Twitter app; without both the flow is refused. */
+  twitterConsumerKey: string;
+  twitterConsumerSecret: string;
+};
+
+export const DEFAULT_SOCIAL: SocialSettings = {
+  devIdentity: false,
+  facebookGraphBase: 'https://graph.facebook.com/v2.5/',
+  twitterConsumerKey: '',
+  twitterConsumerSecret: '',
+};

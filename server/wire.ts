@@ -78,7 +78,9 @@ export function requiredText(name: string, max: number, message: string) {
   return text(name, max).refine((value) => value.trim().length > 0, { message });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The app's own pattern, so that every address its forms let through is taken here too.
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export function isEmail(value: string): boolean {
   return EMAIL.test(value);
@@ -200,6 +202,8 @@ export const loginRequest = z.object({
   password: text('password', 200),
   facebook_id: text('facebook_id', 100),
   twitter_id: text('twitter_id', 100),
+  facebook_access_token: text('facebook_access_token', 1000),
+  twitter_code: text('twitter_code', 200),
 });
 
 export const registerRequest = z.object({
@@ -212,6 +216,8 @@ export const registerRequest = z.object({
   country: text('country', 100),
   facebook_id: text('facebook_id', 100),
   twitter_id: text('twitter_id', 100),
+  facebook_access_token: text('facebook_access_token', 1000),
+  twitter_code: text('twitter_code', 200),
 });
 
 export const profileRequest = z.object({

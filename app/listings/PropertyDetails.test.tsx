@@ -382,13 +382,13 @@ describe('the favourite heart', () => {
   test.each<[ScreenName, string[]]>([
     ['Featured', ['Start', 'PropertyDetails', 'SignIn']],
     ['ForSale', ['ForSale', 'PropertyDetails', 'SignIn']],
-  ])('signed out in %s, it opens SignIn without parameters and sends nothing', async (section, stack) => {
+  ])('signed out in %s, it opens SignIn to come back here, and sends nothing', async (section, stack) => {
     await openDetails({ propertyDetails: SEA_VIEW }, section);
     fireEvent.press(screen.getByTestId('favourite-button'));
     await flush();
     const routes = stackEntriesOf(section);
     expect(routes.map((route) => route.name)).toEqual(stack);
-    expect(routes.at(-1)!.params).toBeUndefined();
+    expect(routes.at(-1)!.params).toEqual({ to: 'PropertyDetails' });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

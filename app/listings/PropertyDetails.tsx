@@ -47,7 +47,8 @@ export function PropertyDetails() {
   );
   const { record } = page;
 
-  const navigateToSignIn = useCallback(() => navigateTo(navigation, SCREEN.SignIn), [navigation]);
+  // After signing in the visitor comes back here, where the tapped action now works.
+  const navigateToSignIn = useCallback(() => navigateTo(navigation, SCREEN.SignIn, { to: SCREEN.PropertyDetails }), [navigation]);
   const { isFavourite, onFavouritePress, reservePropertyPress } = usePropertyActions(
     { ...page, propertyKey: record?.realestate_id ?? '' },
     navigateToSignIn,

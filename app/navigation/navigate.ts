@@ -44,18 +44,25 @@ export function navigateTo<Name extends ScreenName>(
   name: Name,
   params?: RouteParamList[Name],
 ): void {
+  if (returnToHeld(navigation, name, params)) return;
   const stack = currentStack(navigation);
-  if (stack) {
-    if (stack.routes.some((route) => route.name === name)) {
-      navigation.dispatch({ ...StackActions.popTo(name, params, { merge: true }), target: stack.key });
-      return;
-    }
-    if (stack.routeNames.includes(name)) {
-      navigation.dispatch({ ...StackActions.push(name, params), target: stack.key });
-      return;
-    }
+  if (stack?.routeNames.includes(name)) {
+    navigation.dispatch({ ...StackActions.push(name, params), target: stack.key });
+    return;
   }
   switchToSection(navigation, name);
+}
+
+/** Returns to the named screen when the stack on view holds it (merging the parameters); false when it does not. */
+export function returnToHeld<Name extends ScreenName>(
+  navigation: AppNavigation,
+  name: Name,
+  params?: RouteParamList[Name],
+): boolean {
+  const stack = currentStack(navigation);
+  if (!stack?.routes.some((route) => route.name === name)) return false;
+  navigation.dispatch({ ...StackActions.popTo(name, params, { merge: true }), target: stack.key });
+  return true;
 }
 
 /** Puts the named screen in place of the top one of the stack on view. */

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { Country } from '../accounts/Country';
+import { ForgotPassword } from '../accounts/ForgotPassword';
+import { Profile } from '../accounts/Profile';
+import { SignIn } from '../accounts/SignIn';
+import { SignUp } from '../accounts/SignUp';
 import { AuctionDetails } from '../auctions/AuctionDetails';
 import AgentDetails from '../directory/AgentDetails';
 import ContactUs from '../directory/ContactUs';
@@ -49,6 +54,11 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   ContactUs,
   AuctionDetails,
   SearchView,
+  SignIn,
+  SignUp,
+  ForgotPassword,
+  Profile,
+  Country,
 };
 
 export function screenFor(route: ScreenName): ComponentType<any> {

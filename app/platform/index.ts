@@ -24,7 +24,16 @@ export { WebPage } from './webView';
 export type { WebPagePort, WebPageProps } from './webView.types';
 
 export { socialSignIn } from './socialSignIn';
-export type { FacebookProfile, SocialFailure, SocialResult, SocialSignIn, TwitterUser } from './socialSignIn.types';
+export type {
+  FacebookAddresses,
+  FacebookProfile,
+  FacebookSignIn,
+  SocialFailure,
+  SocialResult,
+  SocialSignIn,
+  TwitterAddresses,
+  TwitterSignIn,
+} from './socialSignIn.types';
 
 export { splash } from './splash';
 export type { Splash } from './splash.types';

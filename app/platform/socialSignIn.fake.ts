@@ -1,44 +1,62 @@
 import { fail, succeed } from './result';
-import type { FacebookProfile, SocialFailure, SocialSignIn, TwitterUser } from './socialSignIn.types';
+import type { FacebookAddresses, FacebookSignIn, SocialFailure, SocialSignIn, TwitterAddresses, TwitterSignIn } from './socialSignIn.types';
 
 export type FakeSocialSignInOptions = {
-  /** A profile, null for an empty profile body, or a failure record. */
-  facebook?: FacebookProfile | null | SocialFailure;
-  twitter?: TwitterUser | SocialFailure;
+  /** A sign-in (its profile null for an empty profile body), or a failure record. */
+  facebook?: FacebookSignIn | SocialFailure;
+  twitter?: TwitterSignIn | SocialFailure;
 };
 
 export type FakeSocialSignIn = SocialSignIn & {
-  facebookCalls: number;
-  twitterCalls: { consumerKey: string; consumerSecret: string }[];
+  facebookCalls: FacebookAddresses[];
+  twitterCalls: TwitterAddresses[];
   set(options: FakeSocialSignInOptions): void;
+  /** Holds the next answers until `release` is called, to show what a second tap does meanwhile. */
+  hold(): void;
+  release(): void;
 };
 
 const isFailure = (value: unknown): value is SocialFailure =>
   typeof value === 'object' && value !== null && (value as { ok?: unknown }).ok === false;
 
+export const FAKE_FACEBOOK_TOKEN = 'EAAfakeFacebookAccessToken0001';
+export const FAKE_TWITTER_CODE = 'fakeTwitterOneTimeCode0001';
+
 export function createFakeSocialSignIn(initial: FakeSocialSignInOptions = {}): FakeSocialSignIn {
   let options: FakeSocialSignInOptions = {
-    facebook: { id: '1001', name: 'Fake Facebook User' },
-    twitter: { userId: '2002', userName: 'fake_twitter_user' },
+    facebook: { profile: { id: '1001', name: 'Fake Facebook User' }, accessToken: FAKE_FACEBOOK_TOKEN },
+    twitter: { userId: '2002', userName: 'fake_twitter_user', code: FAKE_TWITTER_CODE },
     ...initial,
   };
+  let gate: Promise<void> = Promise.resolve();
+  let open: () => void = () => undefined;
   const fake: FakeSocialSignIn = {
-    facebookCalls: 0,
+    facebookCalls: [],
     twitterCalls: [],
-    async signInWithFacebook() {
-      fake.facebookCalls += 1;
+    async signInWithFacebook(addresses) {
+      fake.facebookCalls.push(addresses);
+      await gate;
       const answer = options.facebook;
       if (isFailure(answer)) return answer;
-      return succeed(answer ?? null);
+      return answer ? succeed(answer) : fail('failed', 'No Facebook answer.');
     },
-    async signInWithTwitter(consumerKey, consumerSecret) {
-      fake.twitterCalls.push({ consumerKey, consumerSecret });
+    async signInWithTwitter(addresses) {
+      fake.twitterCalls.push(addresses);
+      await gate;
       const answer = options.twitter;
       if (isFailure(answer)) return answer;
       return answer ? succeed(answer) : fail('failed', 'No Twitter user.');
     },
+    completePendingSignIn: () => false,
     set(next) {
       options = { ...options, ...next };
+    },
+    hold() {
+      gate = new Promise((resolve) => (open = resolve));
+    },
+    release() {
+      open();
+      gate = Promise.resolve();
     },
   };
   return fake;

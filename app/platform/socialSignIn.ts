@@ -1,12 +1,17 @@
-import { fail } from './result';
+import * as WebBrowser from 'expo-web-browser';
+
+import { browserSessionSignIn, REDIRECT_PATH } from './socialSignInCore';
 import type { SocialSignIn } from './socialSignIn.types';
 
-// No Facebook or Twitter kit is part of this build; saying so lets the screens stay quiet instead of pretending.
+const pageOrigin = () => (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
+
+// The answer comes back to a page of the app's own origin, opened in the pop-up, which hands it to the opener.
 export const socialSignIn = {
-  async signInWithFacebook() {
-    return fail('unavailable', 'Facebook sign-in is not available in this version of the app.');
-  },
-  async signInWithTwitter() {
-    return fail('unavailable', 'Twitter sign-in is not available in this version of the app.');
+  ...browserSessionSignIn(() => `${pageOrigin()}/${REDIRECT_PATH}`),
+  completePendingSignIn() {
+    const path = (globalThis as { location?: { pathname?: string } }).location?.pathname ?? '';
+    if (path !== `/${REDIRECT_PATH}`) return false;
+    WebBrowser.maybeCompleteAuthSession();
+    return true;
   },
 } satisfies SocialSignIn;

@@ -9,18 +9,30 @@ export type FacebookProfile = {
   [field: string]: unknown;
 };
 
-export type TwitterUser = { userId: string; userName: string };
+/** The profile (null when its body was empty) and the access token the service checks it by. */
+export type FacebookSignIn = { profile: FacebookProfile | null; accessToken: string };
+
+/** What the service's own Twitter flow hands back: the account and a one-time code that proves it. */
+export type TwitterSignIn = { userId: string; userName: string; code: string };
 
 /**
- * "login": the login kit refused (its text is shown to the user);
+ * "login": the provider refused (its text is shown to the user);
  * "profile": no access token, or the profile request failed (silent).
  */
 export type SocialFailure = { ok: false; reason: FailureReason; message: string; stage?: 'login' | 'profile' };
 
 export type SocialResult<T> = Extract<PlatformResult<T>, { ok: true }> | SocialFailure;
 
+/** Where the Facebook login dialog and the Graph API are; no secret is needed on the phone. */
+export type FacebookAddresses = { dialogAddress: string; appId: string; graphBase: string };
+
+/** Where the service runs its Twitter flow, which holds the consumer secret itself. */
+export type TwitterAddresses = { flowAddress: string; consumerKey: string };
+
 export type SocialSignIn = {
-  /** Logs in with "public_profile" and fetches `me`; the value is null when the profile body was empty. */
-  signInWithFacebook(): Promise<SocialResult<FacebookProfile | null>>;
-  signInWithTwitter(consumerKey: string, consumerSecret: string): Promise<SocialResult<TwitterUser>>;
+  /** Logs in with "public_profile" in a browser session, then fetches `me` with the token. */
+  signInWithFacebook(addresses: FacebookAddresses): Promise<SocialResult<FacebookSignIn>>;
+  signInWithTwitter(addresses: TwitterAddresses): Promise<SocialResult<TwitterSignIn>>;
+  /** In a window the browser session opened: hands the answer back to the app; true when this was one. */
+  completePendingSignIn(): boolean;
 };

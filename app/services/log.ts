@@ -1,5 +1,5 @@
 /** Names whose values are credentials: they never reach the log, whatever their letter case. */
-const SECRET_NAMES = new Set(['api_key', 'password', 'login_hash']);
+const SECRET_NAMES = new Set(['api_key', 'password', 'login_hash', 'access_token', 'facebook_access_token', 'twitter_code']);
 
 const MAX_DEPTH = 64;
 

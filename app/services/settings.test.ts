@@ -62,9 +62,27 @@ test.each([
   expect(outcome.ok).toBe(false);
   const problem = outcome.ok ? '' : outcome.problem;
   expect(problem).toContain(expected);
-  for (const secret of [DEMO_API_KEY, valid.API_KEY, valid.TWITTER_CONSUMER_SECRET, 'short', '10.0.2.2', 'api.example.com']) {
+  for (const secret of [DEMO_API_KEY, valid.API_KEY, 'short', '10.0.2.2', 'api.example.com']) {
     expect(problem).not.toContain(secret);
   }
+});
+
+test.each([
+  ['development provider by default', {}, 'http://127.0.0.1:8080/dev-identity/facebook', 'http://127.0.0.1:8080/dev-identity/graph/'],
+  [
+    'Facebook itself when configured',
+    { facebookDialogAddress: 'https://www.facebook.com/v2.5/dialog/oauth', facebookGraphBase: 'https://graph.facebook.com/' },
+    'https://www.facebook.com/v2.5/dialog/oauth',
+    'https://graph.facebook.com/',
+  ],
+])('social sign-in addresses: %s; the Twitter flow is always the service\'s', (_name, overrides, dialog, graph) => {
+  const outcome = parseSettings({ ...valid, ...overrides }, web);
+  expect(outcome.ok && outcome.settings).toMatchObject({
+    facebookDialogAddress: dialog,
+    facebookGraphBase: graph,
+    twitterFlowAddress: 'http://127.0.0.1:8080/twitter/authorize',
+  });
+  expect(outcome.ok && Object.keys(outcome.settings)).not.toContain('TWITTER_CONSUMER_SECRET');
 });
 
 test('the web build without an origin and without a configured address is refused', () => {

@@ -15,7 +15,11 @@ const optionalAddress = z.union([z.literal(''), webAddress]);
 export const settingsSchema = z.object({
   API_KEY: lettersAndDigits(20),
   TWITTER_COMSUMER_KEY: lettersAndDigits(25),
-  TWITTER_CONSUMER_SECRET: lettersAndDigits(50),
+  FACEBOOK_APP_ID: z.string().regex(/^[A-Za-z0-9]{1,40}$/, 'must be up to 40 letters and digits'),
+  /** The Facebook login dialog; empty means the service's development provider. */
+  facebookDialogAddress: optionalAddress,
+  /** Base of the Facebook Graph API, ending in "/"; empty means the service's stand-in. */
+  facebookGraphBase: optionalAddress.refine((text) => text === '' || text.endsWith('/'), 'must end in "/"'),
   /** Base address of the web service, ending in "rest/"; empty means the web build's own origin. */
   serviceBaseAddress: optionalAddress.refine((text) => text === '' || text.endsWith('rest/'), 'must end in "rest/"'),
   /** The base address for Android when `serviceBaseAddress` is empty. */
@@ -34,12 +38,16 @@ export const settingsSchema = z.object({
  * The settings for the run: the checked ones with `serviceBaseAddress` resolved for this target
  * (always ending in "rest/"), and `webHost` and `dynamicLinkDomain` ending in "/".
  */
-export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'>;
+export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'> & {
+  /** Where the service runs the Twitter flow; the consumer secret stays with the service. */
+  twitterFlowAddress: string;
+};
 
 /** Stand-ins while the settings are refused: every text empty, so nothing that reads one breaks. */
 export const blankSettings = Object.fromEntries(
   Object.keys(settingsSchema.shape)
     .filter((name) => name !== 'nativeServiceBaseAddress')
+    .concat('twitterFlowAddress')
     .map((name) => [name, '']),
 ) as Settings;
 
@@ -79,9 +87,21 @@ export function parseSettings(extra: unknown, context: SettingsContext): Setting
     return refused([`${chosen} must be an https address outside development builds`]);
   }
   const webHost = raw.webHost ? raw.webHost.replace(/\/?$/, '/') : serviceBaseAddress.replace(/rest\/$/, '');
-  const linkDomain = raw.dynamicLinkDomain || serviceBaseAddress.replace(/rest\/$/, '');
+  const serviceOrigin = serviceBaseAddress.replace(/rest\/$/, '');
+  const linkDomain = raw.dynamicLinkDomain || serviceOrigin;
   const dynamicLinkDomain = linkDomain.replace(/\/?$/, '/');
-  return { ok: true, settings: { ...raw, serviceBaseAddress, webHost, dynamicLinkDomain } };
+  return {
+    ok: true,
+    settings: {
+      ...raw,
+      serviceBaseAddress,
+      webHost,
+      dynamicLinkDomain,
+      facebookDialogAddress: raw.facebookDialogAddress || `${serviceOrigin}dev-identity/facebook`,
+      facebookGraphBase: raw.facebookGraphBase || `${serviceOrigin}dev-identity/graph/`,
+      twitterFlowAddress: `${serviceOrigin}twitter/authorize`,
+    },
+  };
 }
 
 function currentOrigin(): string | undefined {

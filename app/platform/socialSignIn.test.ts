@@ -1,0 +1,80 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { browserSessionSignIn } from './socialSignInCore';
+
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
+
+const open = WebBrowser.openAuthSessionAsync as jest.Mock;
+const REDIRECT = 'https://app.example/auth-done';
+const flow = browserSessionSignIn(() => REDIRECT);
+const FACEBOOK = { dialogAddress: 'https://id.example/facebook', appId: 'App1', graphBase: 'https://graph.example/' };
+const TWITTER = { flowAddress: 'https://service.example/twitter/authorize', consumerKey: 'Key1' };
+
+/** Answers the session with the members, carrying back the state the request was opened with. */
+function answerWith(members: Record<string, string>, state?: string) {
+  open.mockImplementation(async (url: string) => {
+    const sent = new URL(url).searchParams;
+    const answer = new URLSearchParams({ ...members, state: state ?? sent.get('state') ?? '' });
+    return { type: 'success', url: `${REDIRECT}#${answer.toString()}` };
+  });
+}
+
+let fetchMock: jest.Mock;
+beforeEach(() => {
+  open.mockReset();
+  fetchMock = jest.fn(async () => ({ text: async () => JSON.stringify({ id: '10158', name: 'Ana' }) }));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+});
+
+test('Facebook: the dialog is asked for a token for "public_profile", then Graph me with it', async () => {
+  answerWith({ access_token: 'EAAtok', token_type: 'bearer' });
+  const result = await flow.signInWithFacebook(FACEBOOK);
+  expect(result).toEqual({ ok: true, value: { profile: { id: '10158', name: 'Ana' }, accessToken: 'EAAtok' } });
+  const opened = new URL(open.mock.calls[0][0]);
+  expect(Object.fromEntries(opened.searchParams)).toMatchObject({
+    client_id: 'App1',
+    response_type: 'token',
+    scope: 'public_profile',
+    redirect_uri: REDIRECT,
+  });
+  expect(opened.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+  expect(fetchMock.mock.calls[0][0]).toBe('https://graph.example/v2.5/me?fields=picture%2Cemail%2Cname%2Cfriends&access_token=EAAtok');
+});
+
+test.each([
+  ['a dismissed session', () => open.mockResolvedValue({ type: 'dismiss' }), { reason: 'cancelled', stage: 'login' }],
+  ['an answer for another request', () => answerWith({ access_token: 'EAAtok' }, 'forged'), { reason: 'failed', stage: 'login' }],
+  ['a provider error', () => answerWith({ error: 'access_denied', error_description: 'Denied by user' }), { message: 'Denied by user', stage: 'login' }],
+  ['no token', () => answerWith({}), { stage: 'profile' }],
+  ['a blocked pop-up', () => open.mockRejectedValue(new Error('Popup window was blocked')), { message: 'Popup window was blocked', stage: 'login' }],
+])('Facebook: %s is a failure of its kind', async (_case, arrange, expected) => {
+  arrange();
+  expect(await flow.signInWithFacebook(FACEBOOK)).toMatchObject({ ok: false, ...expected });
+});
+
+test.each([
+  ['null', null],
+  ['an error object', { error: { message: 'Invalid OAuth access token.' } }],
+])('Facebook: a Graph body of %s is handed on as it came', async (_case, body) => {
+  answerWith({ access_token: 'EAAtok' });
+  fetchMock.mockResolvedValue({ text: async () => JSON.stringify(body) });
+  expect(await flow.signInWithFacebook(FACEBOOK)).toEqual({ ok: true, value: { profile: body, accessToken: 'EAAtok' } });
+});
+
+test('Facebook: a Graph request that fails is a silent profile failure', async () => {
+  answerWith({ access_token: 'EAAtok' });
+  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  expect(await flow.signInWithFacebook(FACEBOOK)).toMatchObject({ ok: false, stage: 'profile' });
+});
+
+test('Twitter: the service flow answers the id, the name and a one-time code', async () => {
+  answerWith({ user_id: '2244994945', screen_name: 'vuze_demo', code: 'c0de' });
+  expect(await flow.signInWithTwitter(TWITTER)).toEqual({ ok: true, value: { userId: '2244994945', userName: 'vuze_demo', code: 'c0de' } });
+  expect(new URL(open.mock.calls[0][0]).searchParams.get('client_id')).toBe('Key1');
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('Twitter: an answer without its code is refused', async () => {
+  answerWith({ user_id: '2244994945', screen_name: 'vuze_demo' });
+  expect(await flow.signInWithTwitter(TWITTER)).toMatchObject({ ok: false });
+});

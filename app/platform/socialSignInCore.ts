@@ -1,0 +1,98 @@
+import { getRandomBytes } from 'expo-crypto';
+import * as WebBrowser from 'expo-web-browser';
+
+import { errorText, succeed } from './result';
+import type {
+  FacebookAddresses,
+  FacebookProfile,
+  FacebookSignIn,
+  SocialFailure,
+  SocialResult,
+  TwitterAddresses,
+  TwitterSignIn,
+} from './socialSignIn.types';
+
+export const GRAPH_FIELDS = 'picture,email,name,friends';
+
+const failure = (reason: SocialFailure['reason'], message: string, stage: SocialFailure['stage']): SocialFailure => ({
+  ok: false,
+  reason,
+  message,
+  stage,
+});
+
+function randomState(): string {
+  const bytes = getRandomBytes(16);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The answer's members, from the fragment (where tokens travel, out of server logs) and the query. */
+function answerOf(url: string): URLSearchParams {
+  const hashAt = url.indexOf('#');
+  const queryAt = url.indexOf('?');
+  const answer = new URLSearchParams(queryAt >= 0 ? url.slice(queryAt + 1, hashAt >= 0 && hashAt > queryAt ? hashAt : undefined) : '');
+  if (hashAt >= 0) new URLSearchParams(url.slice(hashAt + 1)).forEach((value, name) => answer.set(name, value));
+  return answer;
+}
+
+/** Opens a provider's page in a browser session and reads what it sent back to `redirectUri`. */
+async function openFlow(
+  address: string,
+  query: Record<string, string>,
+  redirectUri: string,
+): Promise<SocialResult<URLSearchParams>> {
+  const state = randomState();
+  const search = new URLSearchParams({ ...query, redirect_uri: redirectUri, state });
+  let outcome: WebBrowser.WebBrowserAuthSessionResult;
+  try {
+    outcome = await WebBrowser.openAuthSessionAsync(`${address}?${search.toString()}`, redirectUri);
+  } catch (error) {
+    return failure('failed', errorText(error), 'login');
+  }
+  if (outcome.type !== 'success') return failure('cancelled', 'The sign-in was cancelled.', 'login');
+  const answer = answerOf(outcome.url);
+  // An answer for another request (or a forged one) is not taken.
+  if (answer.get('state') !== state) return failure('failed', 'The sign-in answer did not match its request.', 'login');
+  const error = answer.get('error_description') ?? answer.get('error');
+  if (error) return failure('failed', error, 'login');
+  return succeed(answer);
+}
+
+async function graphProfile(graphBase: string, accessToken: string): Promise<SocialResult<FacebookProfile | null>> {
+  const query = new URLSearchParams({ fields: GRAPH_FIELDS, access_token: accessToken });
+  try {
+    const reply = await fetch(`${graphBase}v2.5/me?${query.toString()}`);
+    const body: unknown = JSON.parse(await reply.text());
+    if (body === null) return succeed(null);
+    if (typeof body !== 'object' || Array.isArray(body)) return failure('failed', 'The profile is not readable.', 'profile');
+    return succeed(body as FacebookProfile);
+  } catch (error) {
+    return failure('failed', errorText(error), 'profile');
+  }
+}
+
+/** Both targets run the same browser-session flow; only the address the answer comes back to differs. */
+export function browserSessionSignIn(redirectUri: () => string) {
+  return {
+    async signInWithFacebook({ dialogAddress, appId, graphBase }: FacebookAddresses): Promise<SocialResult<FacebookSignIn>> {
+      const answer = await openFlow(dialogAddress, { client_id: appId, response_type: 'token', scope: 'public_profile' }, redirectUri());
+      if (!answer.ok) return answer;
+      const accessToken = answer.value.get('access_token');
+      if (!accessToken) return failure('failed', 'No access token came back.', 'profile');
+      const profile = await graphProfile(graphBase, accessToken);
+      return profile.ok ? succeed({ profile: profile.value, accessToken }) : profile;
+    },
+    async signInWithTwitter({ flowAddress, consumerKey }: TwitterAddresses): Promise<SocialResult<TwitterSignIn>> {
+      const answer = await openFlow(flowAddress, { client_id: consumerKey }, redirectUri());
+      if (!answer.ok) return answer;
+      const userId = answer.value.get('user_id');
+      const userName = answer.value.get('screen_name');
+      const code = answer.value.get('code');
+      if (!userId || userName === null || !code) return failure('failed', 'The Twitter answer is incomplete.', 'login');
+      return succeed({ userId, userName, code });
+    },
+  };
+}
+
+/** The path the providers send their answer to. */
+export const REDIRECT_PATH = 'auth-done';
