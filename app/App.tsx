@@ -8,7 +8,9 @@ import { fontAssets } from './component/theme';
 import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
+import { DOCUMENT_TITLE, LINKING } from './navigation/launch';
 import { navigationRef } from './navigation/navigationRef';
+import { useLaunch } from './navigation/useLaunch';
 import { settingsProblem } from './services/Globals';
 
 registerAppToasts();
@@ -17,6 +19,7 @@ const AppNavigator = createAppNavigator();
 export default function App() {
   // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
   useFonts(fontAssets);
+  const launch = useLaunch();
   if (settingsProblem) {
     return (
       <View style={styles.problem} testID="settings-problem">
@@ -29,9 +32,17 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
+        {launch.ready ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={launch.linked ? LINKING : undefined}
+            initialState={launch.initialState}
+            onStateChange={launch.onStateChange}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        ) : null}
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
