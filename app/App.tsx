@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from './component/OfflineNotice';
 import { fontAssets } from './component/theme';
 import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
@@ -32,6 +33,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
+        <OfflineNotice />
         {launch.ready ? (
           <NavigationContainer
             ref={navigationRef}

@@ -1,5 +1,5 @@
 import { openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText, finishJourney } from './steps';
+import { byTestId, chooseCountry, chooseMenuItem, headerTitle, openSideMenu, toastText, finishJourney, waitForTitle } from './steps';
 
 let session: Session | undefined;
 
@@ -26,15 +26,6 @@ const SECTION_ITEMS: [label: string, title: string][] = [
   ['Featured', 'FEATURED'],
 ];
 
-async function waitForTitle(session: Session, title: string) {
-  await session.page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('[data-testid="header-title"]')).some(
-        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
-      ),
-    title,
-  );
-}
 
 test('every section is reachable: the side menu items, the header search button and the profile', async () => {
   session = await openApp();
@@ -44,11 +35,11 @@ test('every section is reachable: the side menu items, the header search button 
 
   for (const [label, title] of SECTION_ITEMS) {
     await chooseMenuItem(page, label);
-    await waitForTitle(session, title);
+    await waitForTitle(session.page, title);
     expect(await headerTitle(page)).toBe(title);
   }
   await byTestId(page, 'header-search-button').click();
-  await waitForTitle(session, 'SEARCH');
+  await waitForTitle(session.page, 'SEARCH');
 });
 
 test('a signed-in user is offered Profile and can log out', async () => {
@@ -62,7 +53,7 @@ test('a signed-in user is offered Profile and can log out', async () => {
   await byTestId(page, 'featured-screen').waitFor();
 
   await chooseMenuItem(page, 'Profile');
-  await waitForTitle(session, 'PROFILE');
+  await waitForTitle(session.page, 'PROFILE');
 
   await chooseMenuItem(page, 'Logout');
   await byTestId(page, 'logout-alert').waitFor();
@@ -70,7 +61,7 @@ test('a signed-in user is offered Profile and can log out', async () => {
   await byTestId(page, 'logout-alert-confirm').click();
   await page.waitForFunction(() => document.body.innerText.includes('Logged out successful'));
   expect(await toastText(page)).toContain('Logged out successful');
-  await waitForTitle(session, 'FEATURED');
+  await waitForTitle(session.page, 'FEATURED');
   expect(await page.evaluate(() => localStorage.getItem('loggedInUser'))).toBeNull();
 
   await openSideMenu(page);

@@ -27,6 +27,17 @@ export async function headerTitle(page: Page): Promise<string> {
   return (await byTestId(page, 'header-title').textContent()) ?? '';
 }
 
+/** Waits until the header on view shows the title. */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="header-title"]')).some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
+      ),
+    title,
+  );
+}
+
 export async function openSideMenu(page: Page): Promise<void> {
   await byTestId(page, 'drawer-button').click();
   await byTestId(page, 'side-menu').waitFor();
