@@ -36,26 +36,28 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function pageFirstFromNetwork(request) {
+/** The newest copy while online, kept under `key`; the kept one without a network. */
+async function networkFirst(request, key) {
   const cache = await caches.open(SHELL_CACHE);
   try {
     const answer = await fetch(request);
-    // Every address is the one app page; the newest copy is the one kept.
-    if (answer.ok && answer.headers.get('content-type')?.includes('text/html')) await cache.put('/', answer.clone());
+    // Only the app page itself stands for "/", not a picture or file opened in the tab.
+    const keep = answer.ok && (key !== '/' || answer.headers.get('content-type')?.includes('text/html'));
+    if (keep) await cache.put(key, answer.clone());
     return answer;
   } catch (error) {
-    const kept = await cache.match('/');
+    const kept = await cache.match(key);
     if (kept) return kept;
     throw error;
   }
 }
 
-async function keptFirst(request, keepAnswer) {
+async function keptFirst(request) {
   const cache = await caches.open(SHELL_CACHE);
-  const kept = await cache.match(request, { ignoreSearch: false });
+  const kept = await cache.match(request);
   if (kept) return kept;
   const answer = await fetch(request);
-  if (keepAnswer && answer.ok) await cache.put(request, answer.clone());
+  if (answer.ok) await cache.put(request, answer.clone());
   return answer;
 }
 
@@ -64,11 +66,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || NEVER_KEPT.test(url.pathname)) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(pageFirstFromNetwork(request));
-  } else if (HASHED.test(url.pathname)) {
-    event.respondWith(keptFirst(request, true));
-  } else if (SHELL.includes(url.pathname)) {
-    event.respondWith(keptFirst(request, false).catch(() => fetch(request)));
-  }
+  // Every address is the one app page, kept once under "/".
+  if (request.mode === 'navigate') event.respondWith(networkFirst(request, '/'));
+  else if (HASHED.test(url.pathname)) event.respondWith(keptFirst(request));
+  else if (SHELL.includes(url.pathname)) event.respondWith(networkFirst(request, url.pathname));
 });
