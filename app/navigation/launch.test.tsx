@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { Globals } from '../services/Globals';
 import { START_STATE, stateOfAddress } from './addresses';
 import { adoptStoredCountry, pendingAddressAction, planLaunch } from './launch';
 import { replaceWith } from './navigate';
 import { navigationRef as rootRef } from './navigationRef';
+import { useLaunch } from './useLaunch';
 import { focusedSection, nav, probeParams, renderTree, showSection, stackOf } from './testTree';
 
 jest.mock('./drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
@@ -45,6 +46,31 @@ describe('the stored country', () => {
     if (entries.length) await AsyncStorage.multiSet(entries);
     await expect(adoptStoredCountry()).resolves.toBe(false);
     expect(Globals.country_name).toBeNull();
+  });
+});
+
+describe('the launch of a run', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('on the phone starts at once with the tree of its own', () => {
+    const { result } = renderHook(() => useLaunch(null));
+    expect(result.current).toEqual(expect.objectContaining({ ready: true, linked: false, initialState: undefined }));
+  });
+
+  it('at "/" in the browser starts at once with the start screen', () => {
+    const { result } = renderHook(() => useLaunch('/'));
+    expect(result.current).toEqual(expect.objectContaining({ ready: true, linked: true, initialState: START_STATE }));
+  });
+
+  it.each([
+    [true, stateOfAddress(DETAILS)],
+    [false, START_STATE],
+  ])('at an address waits for the stored country (stored: %s)', async (stored, initialState) => {
+    if (stored) await AsyncStorage.setItem('@MyStore:country_name', 'United States');
+    const { result } = renderHook(() => useLaunch(DETAILS));
+    expect(result.current.ready).toBe(false);
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.initialState).toEqual(initialState);
   });
 });
 
