@@ -4,11 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from './component/OfflineNotice';
 import { fontAssets } from './component/theme';
 import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
+import { DOCUMENT_TITLE, LINKING } from './navigation/launch';
 import { navigationRef } from './navigation/navigationRef';
+import { useLaunch } from './navigation/useLaunch';
 import { socialSignIn } from './platform';
 import { settingsProblem } from './services/Globals';
 import { installServiceShortLinks } from './services/shortLinks';
@@ -22,6 +25,7 @@ const isSignInPopup = socialSignIn.completePendingSignIn();
 export default function App() {
   // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
   useFonts(fontAssets);
+  const launch = useLaunch();
   if (isSignInPopup) {
     return (
       <View style={styles.problem} testID="sign-in-returning">
@@ -41,9 +45,18 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
+        <OfflineNotice />
+        {launch.ready ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={launch.linked ? LINKING : undefined}
+            initialState={launch.initialState}
+            onStateChange={launch.onStateChange}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        ) : null}
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -226,7 +226,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(file)),
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlOf(file));
+        const name = path.relative(staticRoot, file);
+        // The offline worker sits at the root and serves the whole app; browsers check that it may.
+        if (name === 'sw.js') reply.header('service-worker-allowed', '/');
+        if (name === 'manifest.json') reply.header('content-type', 'application/manifest+json; charset=utf-8');
+      },
     });
   }
 

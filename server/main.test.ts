@@ -20,6 +20,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, 'web'));
   fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!DOCTYPE html><title>VUZE app</title>');
   fs.writeFileSync(path.join(dir, 'web', 'bundle.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dir, 'web', 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+  fs.writeFileSync(path.join(dir, 'web', 'manifest.json'), '{"name": "VUZE Verevu"}');
   fs.mkdirSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')], {
@@ -87,6 +89,17 @@ test.each([
   expect(reply.status).toBe(200);
   expectSecurityHeaders(Object.fromEntries(reply.headers), "'none'", 'DENY');
   expect(reply.headers.get('cache-control')).toBe(cacheControl);
+});
+
+test.each([
+  ['/sw.js', 'service-worker-allowed', '/'],
+  ['/sw.js', 'cache-control', 'no-cache'],
+  ['/manifest.json', 'content-type', 'application/manifest+json; charset=utf-8'],
+])('the installable app file %s carries %s: %s', async (url, header, value) => {
+  const reply = await fetch(`${base}${url}`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get(header)).toBe(value);
+  expect(reply.headers.get('content-security-policy')).toContain("manifest-src 'self'");
 });
 
 test('the bundle is sent compressed to a browser that accepts it', async () => {

@@ -25,6 +25,7 @@ export function securityHeaders(framedBy: "'self'" | "'none'", pictureOrigin?: s
         'frame-src': ["'self'", MAP_EMBED_ORIGIN],
         'media-src': ["'self'", 'blob:'],
         'worker-src': ["'self'", 'blob:'],
+        'manifest-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
         'form-action': ["'self'"],

@@ -4,7 +4,13 @@
  * own container, so the navigate rule sees the whole tree as it does in the app.
  */
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -47,14 +53,16 @@ export type TreeOptions = {
   screens?: ScreenMap;
   /** The side menu; the app's own by default. */
   menu?: ComponentType<DrawerContentComponentProps>;
+  /** Where the run starts (the start screen by default), as a browser address opens it. */
+  initialState?: PartialState<NavigationState>;
 };
 
 /** Renders the whole tree; a test that renders it again starts from a fresh tree. */
-export function renderTree({ screens = {}, menu = SideMenu }: TreeOptions = {}) {
+export function renderTree({ screens = {}, menu = SideMenu, initialState }: TreeOptions = {}) {
   seen.clear();
   const Navigator = createAppNavigator((route: ScreenName) => screens[route] ?? Probe, menu);
   return render(
-    <NavigationContainer ref={rootRef}>
+    <NavigationContainer ref={rootRef} initialState={initialState}>
       <Navigator />
     </NavigationContainer>,
   );

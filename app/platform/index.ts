@@ -40,3 +40,6 @@ export type { Splash } from './splash.types';
 
 export { secureStorage } from './secureStorage';
 export { keyValueStore } from './keyValueStore';
+
+export { connectivity } from './connectivity';
+export type { Connectivity, NetworkState } from './connectivity.types';

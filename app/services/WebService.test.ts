@@ -11,6 +11,7 @@ import {
   type RequestMethod,
   type RequestParameters,
 } from './WebService';
+import { reachability } from './reachability';
 import { installFakeFetch, replyWith, sentRequest, SERVICE_BASE as BASE, type FakeReply } from './WebService.fake';
 
 jest.mock('./Globals', () => ({ Globals: { serviceBaseAddress: 'https://service.example/rest/' } }));
@@ -84,6 +85,15 @@ describe('mapping the reply', () => {
   test('a transport failure fails with 0 and its description', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     expect(await run('get')).toEqual([[false, { status: 0, message: 'Network request failed' }]]);
+  });
+
+  test('a request that finds no network marks the service unreachable until a reply comes', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await run('get');
+    expect(reachability.current()).toBe(false);
+    fetchMock.mockResolvedValueOnce(replyWith({ status: { status_code: 500, status_text: 'No' } }));
+    await run('get');
+    expect(reachability.current()).toBe(true);
   });
 
   test('a body that breaks off while being read fails with 0', async () => {

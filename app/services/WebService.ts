@@ -2,6 +2,7 @@ import type { z } from 'zod';
 
 import { Globals } from './Globals';
 import { isSecretName, withoutSecrets } from './log';
+import { reachability } from './reachability';
 
 export type RequestParameters = readonly (readonly [name: string, value: string | number])[];
 
@@ -168,14 +169,19 @@ async function send(
   });
   const answered = (async (): Promise<Reply> => {
     try {
-      return await fetch(url, {
+      const reply = await fetch(url, {
         method: method === 'get' ? 'GET' : 'POST',
         headers: HEADERS,
         body: method === 'post' ? jsonBody(parameters) : undefined,
         signal: controller.signal,
       });
+      reachability.answered();
+      return reply;
     } catch (error) {
-      return { problem: describeProblem(error) };
+      const problem = describeProblem(error);
+      // The client's own time limit is not a missing network.
+      if (problem !== TIMED_OUT_MESSAGE) reachability.unreachable();
+      return { problem };
     }
   })();
   try {

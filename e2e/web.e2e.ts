@@ -1,0 +1,112 @@
+/** The browser as a first-class target: addresses, the back button, shared addresses and an offline start. */
+import { openApp, serviceBaseUrl, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, DEMO_API_KEY, finishJourney, waitForTitle } from './steps';
+
+const sessions: Session[] = [];
+
+afterEach(async () => {
+  for (const session of sessions.splice(0)) await finishJourney(session);
+});
+
+async function open(path = '/'): Promise<Session> {
+  const session = await openApp(path);
+  sessions.push(session);
+  return session;
+}
+
+function pathOf(session: Session): string {
+  const url = new URL(session.page.url());
+  return url.pathname + url.search;
+}
+
+async function propertyName(id: string): Promise<string> {
+  const reply = await fetch(`${serviceBaseUrl()}/rest/get_data.php?api_key=${DEMO_API_KEY}&property_id=${id}`);
+  return ((await reply.json()) as { real_estates: { pname: string } }).real_estates.pname;
+}
+
+/** From the start screen to the first property of the sale list; returns its key, read from the address. */
+async function openFirstForSale(session: Session): Promise<string> {
+  const { page } = session;
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'featured-screen').waitFor();
+  expect(pathOf(session)).toBe('/featured');
+  await chooseMenuItem(page, 'Real Estate Sales');
+  await waitForTitle(page, 'FOR SALE');
+  expect(pathOf(session)).toBe('/for-sale');
+  await page.locator('[data-testid="ForSale-list"] [data-testid^="listing-row-"]:visible').first().click();
+  await byTestId(page, 'property-details').waitFor();
+  await page.waitForURL(/\/for-sale\/property\/[^/?]+$/);
+  return decodeURIComponent(pathOf(session).split('/').at(-1)!);
+}
+
+async function expectDetailsOf(session: Session, id: string): Promise<void> {
+  const name = await propertyName(id);
+  await session.page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="property-details"]')?.textContent?.includes(wanted),
+    name,
+  );
+  await waitForTitle(session.page, 'FOR SALE');
+}
+
+test('a reload shows the same screen, the details fetched again by their key', async () => {
+  const session = await open();
+  const id = await openFirstForSale(session);
+  await session.page.reload();
+  await expectDetailsOf(session, id);
+  expect(pathOf(session)).toBe(`/for-sale/property/${encodeURIComponent(id)}`);
+  expect(await byTestId(session.page, 'start-screen').count()).toBe(0);
+  expect(await session.page.title()).toBe('FOR SALE · VUZE');
+});
+
+test("the browser's back button steps back as the phone's back key does", async () => {
+  const session = await open();
+  const { page } = session;
+  await openFirstForSale(session);
+  await page.goBack();
+  await waitForTitle(page, 'FOR SALE');
+  expect(pathOf(session)).toBe('/for-sale');
+  await byTestId(page, 'property-details').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.goBack();
+  await byTestId(page, 'featured-screen').waitFor();
+  await waitForTitle(page, 'FEATURED');
+  expect(pathOf(session)).toBe('/featured');
+  // The start screen gave way to the featured screen: going back never leads to it.
+  expect(await byTestId(page, 'start-screen').count()).toBe(0);
+});
+
+test('a copied address opens the same screen for someone else, after the country step', async () => {
+  const first = await open();
+  const id = await openFirstForSale(first);
+  const address = pathOf(first);
+
+  const other = await open(address);
+  await byTestId(other.page, 'start-screen').waitFor();
+  await chooseCountry(other.page, 'United States');
+  await expectDetailsOf(other, id);
+  expect(pathOf(other)).toBe(address);
+  await other.page.goBack();
+  await waitForTitle(other.page, 'FOR SALE');
+});
+
+test('a launch link in the address is left to the start screen', async () => {
+  const session = await open('/?type=2&id=1');
+  await byTestId(session.page, 'start-screen').waitFor();
+  expect(pathOf(session)).toBe('/?type=2&id=1');
+});
+
+test('with the app shell kept, the app opens offline and says so', async () => {
+  const session = await open();
+  const { page, context } = session;
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'featured-screen').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await page.reload();
+  await byTestId(page, 'featured-screen').waitFor();
+  await byTestId(page, 'offline-notice').waitFor();
+  expect(await byTestId(page, 'offline-notice').textContent()).toBe('You are offline');
+
+  await context.setOffline(false);
+  await byTestId(page, 'offline-notice').waitFor({ state: 'detached' });
+});
