@@ -3,6 +3,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo, replaceWith, type AppNavigation } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
@@ -20,6 +22,7 @@ import {
   sentRequests,
   SERVICE_BASE as BASE,
 } from '../services/WebService.fake';
+import { BOTTOM_BAR_HEIGHT } from './BottomBar';
 import Featured from './Featured';
 import type { FeaturedEntry } from './featuredRequests';
 
@@ -430,5 +433,13 @@ describe('bottom bar', () => {
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     expect(screen.getByTestId('bottom-bar-SALE')).toBeTruthy();
     expect(screen.getByTestId('bottom-bar-BID')).toBeTruthy();
+  });
+
+  test('the list ends clear of the bar and of the system inset the bar adds', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    renderFeatured();
+    await waitFor(() => expect(rowsShown()).toHaveLength(4));
+    const list = screen.UNSAFE_getByType(FlashList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(BOTTOM_BAR_HEIGHT + 48 + 20);
   });
 });

@@ -13,7 +13,7 @@ import { Globals } from '../services/Globals';
 import { currentRequestInputs } from '../services/requestInputs';
 import { UserModel } from '../services/UserModel';
 import type { ServiceResult } from '../services/WebService';
-import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
+import { BottomBar, useBottomBarClearance } from './BottomBar';
 import {
   bannerWebAddress,
   buildFeaturedList,
@@ -29,6 +29,7 @@ export { LOCATION_FAILED_MESSAGE, POSITION_MAXIMUM_AGE_MS, POSITION_TIMEOUT_MS }
 export const BANNER_HEIGHT = 250;
 
 const NOT_GIVEN = -1;
+const LIST_END_GAP = 20;
 
 type FeaturedProps = AppScreenProps<'Featured'>;
 
@@ -103,6 +104,7 @@ export default function Featured({ navigation, route }: FeaturedProps) {
   const list = useListLoader(requestFeaturedNow);
   const { records, load } = list;
   const { locating } = usePosition(load);
+  const listEnd = { paddingBottom: useBottomBarClearance() + LIST_END_GAP };
 
   const navigateToDetails = useCallback(
     (linkType: Identifier, linkId: Identifier) => {
@@ -166,7 +168,7 @@ export default function Featured({ navigation, route }: FeaturedProps) {
           getItemType={itemType}
           ItemSeparatorComponent={RowSeparator}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.listEnd}
+          contentContainerStyle={listEnd}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} testID="featured-refresh" />
           }
@@ -185,7 +187,6 @@ function itemType(entry: FeaturedEntry): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  listEnd: { paddingBottom: BOTTOM_BAR_HEIGHT + 20 },
   banner: { height: BANNER_HEIGHT, backgroundColor: Colors.white },
   bannerImage: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 8, right: 8, width: 40, height: 40 },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
@@ -22,7 +24,7 @@ import {
   SERVICE_BASE as BASE,
 } from '../services/WebService.fake';
 import Auction from './Auction';
-import { BottomBar } from './BottomBar';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import ForRent from './ForRent';
 import ForSale from './ForSale';
 import MyFavourite from './MyFavourite';
@@ -459,6 +461,17 @@ describe("an agent's listings", () => {
 });
 
 describe('the bottom bar', () => {
+  test.each(['ForSale', 'MyFavourite'] as const)(
+    'the %s list ends clear of the bar and of the system inset the bar adds',
+    async (kind) => {
+      jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+      await open(kind);
+      await answer(envelope({ real_estates: [villa], favorite: [villa] }));
+      const list = screen.UNSAFE_getByType(FlashList);
+      expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(BOTTOM_BAR_HEIGHT + 48 + 15);
+    },
+  );
+
   test('on a details page over the for-sale list, the bid icon closes the page and opens the auction house', async () => {
     await open('ForSale');
     await answer(envelope({ real_estates: [villa] }));

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
@@ -9,7 +8,7 @@ import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/na
 import { links, share } from '../platform';
 import { Globals, SCREEN } from '../services/Globals';
 import { AgentContacts } from './AgentContacts';
-import { BottomBar, BOTTOM_BAR_HEIGHT } from './BottomBar';
+import { BottomBar, useBottomBarClearance } from './BottomBar';
 import { geoLink, mailtoLink, telLink } from './contactLinks';
 import { FavouriteShareRow } from './FavouriteShareRow';
 import { PhotoStrip } from './PhotoStrip';
@@ -45,7 +44,7 @@ async function openAddress(address: string | null): Promise<void> {
 export function PropertyDetails() {
   const navigation = useNavigation<AppNavigation>();
   const params = useRouteParams<'PropertyDetails'>();
-  const insets = useSafeAreaInsets();
+  const clearance = useBottomBarClearance();
   const { width } = useWindowDimensions();
 
   const { strip, advance } = usePhotoAdvance();
@@ -108,7 +107,7 @@ export function PropertyDetails() {
       {record && place ? (
         <ScrollView
           testID="property-details-scroll"
-          contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 10 }}
+          contentContainerStyle={{ paddingBottom: clearance + 10 }}
           showsVerticalScrollIndicator={false}
           refreshControl={
             <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} testID="property-details-refresh" />
