@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../component/theme';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
 import {
@@ -258,10 +259,10 @@ describe('failures', () => {
     expect(Globals.showToast).not.toHaveBeenCalled();
   });
 
-  test('an empty answer shows the empty state', async () => {
+  test("an empty answer shows the empty state, its text in the design's grey", async () => {
     await open('Auction');
     await answer(envelope({ auction: [] }));
-    expect(screen.getByText('No records available')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('No records available').props.style).color).toBe(Colors.grey6D6D);
     expect(screen.getByText('Try Again')).toBeTruthy();
   });
 });

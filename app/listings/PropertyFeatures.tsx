@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.grayBorderColor,
   },
-  caption: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey6D6D },
+  caption: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey85 },
   value: { flex: 1, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848 },
   priceCaption: { flex: 1, fontFamily: Fonts.bold, fontSize: 16, color: Colors.black },
   priceValue: { flex: 1, textAlign: 'right', fontFamily: Fonts.bold, fontSize: 16, color: Colors.green },
