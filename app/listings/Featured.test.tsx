@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { navigateTo, replaceWith, type AppNavigation } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
@@ -86,9 +86,9 @@ function StartStub() {
   return null;
 }
 
-function renderFeatured(params?: RouteParamList['Featured']) {
+function renderFeatured(params?: RouteParamList['Featured'], insets?: EdgeInsets) {
   launchParams = params;
-  renderTree({ screens: { Start: StartStub, Featured } });
+  renderTree({ screens: { Start: StartStub, Featured }, insets });
 }
 
 const featuredStack = () => stackEntriesOf('Featured');
@@ -436,8 +436,7 @@ describe('bottom bar', () => {
   });
 
   test('the list ends clear of the bar and of the system inset the bar adds', async () => {
-    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
-    renderFeatured();
+    renderFeatured(undefined, { top: 24, bottom: 48, left: 0, right: 0 });
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     const list = screen.UNSAFE_getByType(FlashList);
     expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(BOTTOM_BAR_HEIGHT + 48 + 20);

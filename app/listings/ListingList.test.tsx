@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../component/theme';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
@@ -99,9 +99,10 @@ function DetailsProbe() {
   );
 }
 
-function renderTree() {
+function renderTree(insets?: EdgeInsets) {
   renderAppTree({
     screens: { ForSale, ForRent, Property, MyFavourite, Auction, PropertyDetails: DetailsProbe, AuctionDetails: DetailsProbe },
+    insets,
   });
 }
 
@@ -465,7 +466,7 @@ describe('the bottom bar', () => {
   test.each(['ForSale', 'MyFavourite'] as const)(
     'the %s list ends clear of the bar and of the system inset the bar adds',
     async (kind) => {
-      jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+      renderTree({ top: 24, bottom: 48, left: 0, right: 0 });
       await open(kind);
       await answer(envelope({ real_estates: [villa], favorite: [villa] }));
       const list = screen.UNSAFE_getByType(FlashList);

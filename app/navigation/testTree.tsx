@@ -8,6 +8,7 @@ import { NavigationContainer, useNavigation, useRoute, type NavigationState } fr
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { createAppNavigator } from './AppNavigator';
 import type { AppNavigation } from './navigate';
@@ -47,17 +48,20 @@ export type TreeOptions = {
   screens?: ScreenMap;
   /** The side menu; the app's own by default. */
   menu?: ComponentType<DrawerContentComponentProps>;
+  /** The system insets the screens see; none by default. */
+  insets?: EdgeInsets;
 };
 
 /** Renders the whole tree; a test that renders it again starts from a fresh tree. */
-export function renderTree({ screens = {}, menu = SideMenu }: TreeOptions = {}) {
+export function renderTree({ screens = {}, menu = SideMenu, insets }: TreeOptions = {}) {
   seen.clear();
   const Navigator = createAppNavigator((route: ScreenName) => screens[route] ?? Probe, menu);
-  return render(
+  const tree = (
     <NavigationContainer ref={rootRef}>
       <Navigator />
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  return render(insets ? <SafeAreaInsetsContext.Provider value={insets}>{tree}</SafeAreaInsetsContext.Provider> : tree);
 }
 
 /** The navigation a probe received; a test that expects a screen fails plainly when it was not shown. */
