@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useEffectEvent } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { Image as IconImage, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
@@ -21,7 +21,7 @@ import {
   type FeaturedEntry,
   type FeaturedReply,
 } from './featuredRequests';
-import { PropertyRow, RowSeparator } from './ListingRow';
+import { PropertyRow, RowSeparator, rowWindow } from './ListingRow';
 import { usePosition } from './usePosition';
 import { linkTarget, type BannerRecord, type Identifier, type PropertyRecord } from './records';
 
@@ -105,6 +105,8 @@ export default function Featured({ navigation, route }: FeaturedProps) {
   const { records, load } = list;
   const { locating } = usePosition(load);
   const listEnd = { paddingBottom: useBottomBarClearance() + LIST_END_GAP };
+  const { height } = useWindowDimensions();
+  const rowsDrawn = useMemo(() => rowWindow(height), [height]);
 
   const navigateToDetails = useCallback(
     (linkType: Identifier, linkId: Identifier) => {
@@ -169,6 +171,8 @@ export default function Featured({ navigation, route }: FeaturedProps) {
           ItemSeparatorComponent={RowSeparator}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={listEnd}
+          drawDistance={rowsDrawn.drawDistance}
+          maxItemsInRecyclePool={rowsDrawn.maxItemsInRecyclePool}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} testID="featured-refresh" />
           }

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
@@ -14,7 +14,7 @@ import type { FailureRecord, ServiceResult } from '../services/WebService';
 import { useListLoader, type ListRequest } from '../component/useListLoader';
 import { BottomBar, useBottomBarClearance } from './BottomBar';
 import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
-import { AuctionRow, FavouriteRow, PropertyRow, RowSeparator, isAuctionFavourite } from './ListingRow';
+import { AuctionRow, FavouriteRow, PropertyRow, RowSeparator, isAuctionFavourite, rowWindow } from './ListingRow';
 import { displayText, type AuctionRecord, type PropertyRecord } from './records';
 
 export type ListKind = 'ForSale' | 'ForRent' | 'Property' | 'MyFavourite' | 'Auction';
@@ -152,6 +152,8 @@ export function ListingList({ kind }: { kind: ListKind }) {
   });
   const { records, load, setRecords } = list;
   const listEnd = { paddingBottom: useBottomBarClearance() + LIST_END_GAP };
+  const { height } = useWindowDimensions();
+  const rowsDrawn = useMemo(() => rowWindow(height), [height]);
 
   // New results handed to a screen that is already open (the navigate rule returns to it) replace the old ones.
   const [shownArrData, setShownArrData] = useState(arrDATA);
@@ -211,6 +213,8 @@ export function ListingList({ kind }: { kind: ListKind }) {
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={listEnd}
+          drawDistance={rowsDrawn.drawDistance}
+          maxItemsInRecyclePool={rowsDrawn.maxItemsInRecyclePool}
           testID={`${kind}-list`}
         />
       </ListOrEmpty>

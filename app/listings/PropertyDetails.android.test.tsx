@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import NativeMapView from 'react-native-maps';
 
 import { navigateTo } from '../navigation/navigate';
 import { nav, renderTree } from '../navigation/testTree';
 import type { FakeLinks } from '../platform/links.fake';
-import { googleMapsConfigured } from '../platform/maps.native';
 import { Globals } from '../services/Globals';
 import { installFakeFetch } from '../services/WebService.fake';
 import { PropertyDetails } from './PropertyDetails';
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 test('without a Maps key the page shows a labelled map area whose "Open in maps" gives directions', async () => {
   expect(Platform.OS).toBe('android');
-  expect(googleMapsConfigured()).toBe(false);
+  expect(Constants.expoConfig?.extra?.googleMapsAvailable).not.toBe(true);
   renderTree({ screens: { PropertyDetails } });
   act(() => navigateTo(nav('Featured', 'Start'), 'PropertyDetails', { propertyDetails: CASA_VERDE }));
 
