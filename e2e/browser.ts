@@ -31,7 +31,11 @@ export type Position = { latitude: number; longitude: number };
 export const POLICY_VIOLATION = 'Content Security Policy violation';
 
 /** A phone-sized page on the web build, with everything the page logs kept for inspection. */
-export async function openApp(path = '/', position: Position = { latitude: 36.74, longitude: -119.78 }): Promise<Session> {
+export async function openApp(
+  path = '/',
+  position: Position = { latitude: 36.74, longitude: -119.78 },
+  baseUrl = serviceBaseUrl(),
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -49,7 +53,7 @@ export async function openApp(path = '/', position: Position = { latitude: 36.74
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  await page.goto(`${serviceBaseUrl()}${path}`);
+  await page.goto(`${baseUrl}${path}`);
   return { browser, context, page, consoleLines };
 }
 
