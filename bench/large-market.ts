@@ -165,6 +165,13 @@ async function oneRound(baseUrl: string): Promise<Figures> {
 
 async function measureMarket(listings: number, rounds: number): Promise<Figures> {
   const service = await startService({ listings });
+  let serviceOutput = '';
+  service.process.stdout?.on('data', (chunk) => (serviceOutput = (serviceOutput + String(chunk)).slice(-4000)));
+  service.process.stderr?.on('data', (chunk) => (serviceOutput = (serviceOutput + String(chunk)).slice(-4000)));
+  let stopping = false;
+  service.process.once('exit', (code, signal) => {
+    if (!stopping) process.stderr.write(`the service stopped (${code ?? signal}) during the run:\n${serviceOutput}\n`);
+  });
   try {
     const all: Figures[] = [];
     for (let round = 0; round < rounds; round++) {
@@ -175,6 +182,7 @@ async function measureMarket(listings: number, rounds: number): Promise<Figures>
     for (const { key } of FIGURES) result[key] = median(all.map((figures) => figures[key]));
     return result;
   } finally {
+    stopping = true;
     await stopService(service);
   }
 }
