@@ -134,6 +134,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  fakeLocation.cancelPending();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
