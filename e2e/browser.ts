@@ -40,6 +40,8 @@ export const POLICY_VIOLATION = 'Content Security Policy violation';
 export type OpenOptions = {
   /** Notifications allowed, and every one the page makes kept in `window.notificationsMade`, to be clicked. */
   notifications?: boolean;
+  /** Another service than the journeys' own, such as a benchmark's. */
+  baseUrl?: string;
 };
 
 /** A phone-sized page on the web build, with everything the page logs kept for inspection. */
@@ -90,7 +92,7 @@ export async function openApp(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  await page.goto(`${serviceBaseUrl()}${path}`);
+  await page.goto(`${options.baseUrl ?? serviceBaseUrl()}${path}`);
   return { browser, context, page, consoleLines, pushTokens };
 }
 

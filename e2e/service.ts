@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,13 +21,26 @@ function freePort(): Promise<number> {
   });
 }
 
+export type ServiceOptions = {
+  /** Seeds the fresh database with this many listings in place of the default few. */
+  listings?: number;
+};
+
 /** Starts the reference service in test mode on a free port with a fresh database. */
-export async function startService(): Promise<RunningService> {
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   if (!existsSync('dist/index.html')) {
     throw new Error('The web build is missing: run "npx expo export --platform web --output-dir dist" first.');
   }
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'vuze-e2e-'));
+  if (options.listings !== undefined) {
+    const seeded = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/seed.ts', '--reseed', '--listings', String(options.listings), '--db', join(dataDir, 'vuze.db')],
+      { encoding: 'utf8' },
+    );
+    if (seeded.status !== 0) throw new Error(`Seeding ${options.listings} listings failed:\n${seeded.stderr}`);
+  }
   // Its own process group, so that stopping it also stops anything it started.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     detached: true,

@@ -9,7 +9,7 @@ import { SIGN_IN_EXPIRED } from './accounts';
 import { buildServer } from './app';
 import { DEMO_USER } from './demoData';
 import { TOO_MANY_ATTEMPTS } from './protection';
-import { call, expectSecurityHeaders, listenLocally, signInDemo, startServer, TEST_KEY, type SignedIn, type TestServer } from './testing';
+import { call, expectSecurityHeaders, listenLocally, signInDemo, startServer, TEST_KEY, within, type SignedIn, type TestServer } from './testing';
 
 /** The service's brakes and guards: private members, guessing, slow clients, sessions, headers. */
 
@@ -182,7 +182,7 @@ describe('connections', () => {
       let answer = '';
       socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
       socket.write('POST /rest/post_contact.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"name":"A');
-      const held = await Promise.race([closed, new Promise<number>((resolve) => setTimeout(() => resolve(-1), 5000))]);
+      const held = await within(closed, 5000, -1);
       socket.destroy();
       expect(held).toBeGreaterThanOrEqual(500);
       expect(held).toBeLessThan(3000);
@@ -207,10 +207,7 @@ describe('connections', () => {
       await open();
       await open();
       const third = await open();
-      const cut = await new Promise<boolean>((resolve) => {
-        third.on('close', () => resolve(true));
-        setTimeout(() => resolve(false), 2000);
-      });
+      const cut = await within(new Promise<boolean>((resolve) => third.on('close', () => resolve(true))), 2000, false);
       expect(cut).toBe(true);
     } finally {
       for (const socket of sockets) socket.destroy();

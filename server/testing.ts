@@ -36,6 +36,16 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<T
   };
 }
 
+/** The promise's value, or `fallback` after `ms`; the timer is cleared either way, so no test leaves one running. */
+export async function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([promise, new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Listens on a free port of this machine only and answers the port. */
 export async function listenLocally(server: TestServer): Promise<number> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });

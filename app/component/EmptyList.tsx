@@ -18,7 +18,7 @@ export const EmptyList = memo(function EmptyList({
 }: EmptyListProps) {
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} testID={`${testID}-message`}>{message}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try Again"
@@ -34,7 +34,7 @@ export const EmptyList = memo(function EmptyList({
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontFamily: Fonts.regular, fontSize: 18, color: Colors.black4848, textAlign: 'center' },
+  message: { fontFamily: Fonts.regular, fontSize: 18, color: Colors.grey6D6D, textAlign: 'center' },
   action: { marginTop: 12, fontFamily: Fonts.bold, fontSize: 18, color: Colors.blue1887C0, padding: 6 },
 });
 

@@ -19,6 +19,11 @@ const CHOICES: readonly { key: BottomChoice; route: ScreenName; image: ImageSour
   { key: BOTTOM.BID, route: SCREEN.Auction, image: Images.bid, label: 'Auction House' },
 ];
 
+/** How far the bar reaches up from the screen's bottom edge: its height and the system inset under it. */
+export function useBottomBarClearance(): number {
+  return BOTTOM_BAR_HEIGHT + useSafeAreaInsets().bottom;
+}
+
 /** The route each bottom-bar choice opens. */
 export function bottomRoute(choice: BottomChoice): ScreenName {
   return CHOICES.find((entry) => entry.key === choice)?.route ?? SCREEN.ForSale;

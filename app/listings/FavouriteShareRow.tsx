@@ -54,10 +54,10 @@ const styles = StyleSheet.create({
   heart: { width: 28, height: 28 },
   shareButton: {
     borderWidth: 1,
-    borderColor: Colors.grey6D6D,
+    borderColor: Colors.blue1887C0,
     borderRadius: 15,
     paddingHorizontal: 16,
     paddingVertical: 5,
   },
-  shareText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848 },
+  shareText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.blue1887C0 },
 });

@@ -3,6 +3,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { navigateTo, replaceWith, type AppNavigation } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
@@ -20,6 +22,7 @@ import {
   sentRequests,
   SERVICE_BASE as BASE,
 } from '../services/WebService.fake';
+import { BOTTOM_BAR_HEIGHT } from './BottomBar';
 import Featured from './Featured';
 import type { FeaturedEntry } from './featuredRequests';
 
@@ -83,9 +86,9 @@ function StartStub() {
   return null;
 }
 
-function renderFeatured(params?: RouteParamList['Featured']) {
+function renderFeatured(params?: RouteParamList['Featured'], insets?: EdgeInsets) {
   launchParams = params;
-  renderTree({ screens: { Start: StartStub, Featured } });
+  renderTree({ screens: { Start: StartStub, Featured }, insets });
 }
 
 const featuredStack = () => stackEntriesOf('Featured');
@@ -131,6 +134,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  fakeLocation.cancelPending();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -431,5 +435,12 @@ describe('bottom bar', () => {
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     expect(screen.getByTestId('bottom-bar-SALE')).toBeTruthy();
     expect(screen.getByTestId('bottom-bar-BID')).toBeTruthy();
+  });
+
+  test('the list ends clear of the bar and of the system inset the bar adds', async () => {
+    renderFeatured(undefined, { top: 24, bottom: 48, left: 0, right: 0 });
+    await waitFor(() => expect(rowsShown()).toHaveLength(4));
+    const list = screen.UNSAFE_getByType(FlashList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(BOTTOM_BAR_HEIGHT + 48 + 20);
   });
 });

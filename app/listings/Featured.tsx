@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useEffectEvent } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { Image as IconImage, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
@@ -13,7 +13,7 @@ import { Globals } from '../services/Globals';
 import { currentRequestInputs } from '../services/requestInputs';
 import { UserModel } from '../services/UserModel';
 import type { ServiceResult } from '../services/WebService';
-import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
+import { BottomBar, useBottomBarClearance } from './BottomBar';
 import {
   bannerWebAddress,
   buildFeaturedList,
@@ -21,7 +21,7 @@ import {
   type FeaturedEntry,
   type FeaturedReply,
 } from './featuredRequests';
-import { PropertyRow, RowSeparator } from './ListingRow';
+import { PropertyRow, RowSeparator, rowWindow } from './ListingRow';
 import { usePosition } from './usePosition';
 import { linkTarget, type BannerRecord, type Identifier, type PropertyRecord } from './records';
 
@@ -29,6 +29,7 @@ export { LOCATION_FAILED_MESSAGE, POSITION_MAXIMUM_AGE_MS, POSITION_TIMEOUT_MS }
 export const BANNER_HEIGHT = 250;
 
 const NOT_GIVEN = -1;
+const LIST_END_GAP = 20;
 
 type FeaturedProps = AppScreenProps<'Featured'>;
 
@@ -103,6 +104,9 @@ export default function Featured({ navigation, route }: FeaturedProps) {
   const list = useListLoader(requestFeaturedNow);
   const { records, load } = list;
   const { locating } = usePosition(load);
+  const listEnd = { paddingBottom: useBottomBarClearance() + LIST_END_GAP };
+  const { height } = useWindowDimensions();
+  const rowsDrawn = useMemo(() => rowWindow(height), [height]);
 
   const navigateToDetails = useCallback(
     (linkType: Identifier, linkId: Identifier) => {
@@ -166,7 +170,9 @@ export default function Featured({ navigation, route }: FeaturedProps) {
           getItemType={itemType}
           ItemSeparatorComponent={RowSeparator}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.listEnd}
+          contentContainerStyle={listEnd}
+          drawDistance={rowsDrawn.drawDistance}
+          maxItemsInRecyclePool={rowsDrawn.maxItemsInRecyclePool}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} testID="featured-refresh" />
           }
@@ -185,7 +191,6 @@ function itemType(entry: FeaturedEntry): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  listEnd: { paddingBottom: BOTTOM_BAR_HEIGHT + 20 },
   banner: { height: BANNER_HEIGHT, backgroundColor: Colors.white },
   bannerImage: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 8, right: 8, width: 40, height: 40 },

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../component/theme';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
 import {
@@ -22,7 +25,7 @@ import {
   SERVICE_BASE as BASE,
 } from '../services/WebService.fake';
 import Auction from './Auction';
-import { BottomBar } from './BottomBar';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import ForRent from './ForRent';
 import ForSale from './ForSale';
 import MyFavourite from './MyFavourite';
@@ -96,9 +99,10 @@ function DetailsProbe() {
   );
 }
 
-function renderTree() {
+function renderTree(insets?: EdgeInsets) {
   renderAppTree({
     screens: { ForSale, ForRent, Property, MyFavourite, Auction, PropertyDetails: DetailsProbe, AuctionDetails: DetailsProbe },
+    insets,
   });
 }
 
@@ -256,10 +260,10 @@ describe('failures', () => {
     expect(Globals.showToast).not.toHaveBeenCalled();
   });
 
-  test('an empty answer shows the empty state', async () => {
+  test("an empty answer shows the empty state, its text in the design's grey", async () => {
     await open('Auction');
     await answer(envelope({ auction: [] }));
-    expect(screen.getByText('No records available')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('No records available').props.style).color).toBe(Colors.grey6D6D);
     expect(screen.getByText('Try Again')).toBeTruthy();
   });
 });
@@ -459,6 +463,17 @@ describe("an agent's listings", () => {
 });
 
 describe('the bottom bar', () => {
+  test.each(['ForSale', 'MyFavourite'] as const)(
+    'the %s list ends clear of the bar and of the system inset the bar adds',
+    async (kind) => {
+      renderTree({ top: 24, bottom: 48, left: 0, right: 0 });
+      await open(kind);
+      await answer(envelope({ real_estates: [villa], favorite: [villa] }));
+      const list = screen.UNSAFE_getByType(FlashList);
+      expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(BOTTOM_BAR_HEIGHT + 48 + 15);
+    },
+  );
+
   test('on a details page over the for-sale list, the bid icon closes the page and opens the auction house', async () => {
     await open('ForSale');
     await answer(envelope({ real_estates: [villa] }));

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
@@ -12,9 +12,9 @@ import { Globals, SCREEN } from '../services/Globals';
 import { currentRequestInputs, type RequestInputs } from '../services/requestInputs';
 import type { FailureRecord, ServiceResult } from '../services/WebService';
 import { useListLoader, type ListRequest } from '../component/useListLoader';
-import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
+import { BottomBar, useBottomBarClearance } from './BottomBar';
 import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
-import { AuctionRow, FavouriteRow, PropertyRow, RowSeparator, isAuctionFavourite } from './ListingRow';
+import { AuctionRow, FavouriteRow, PropertyRow, RowSeparator, isAuctionFavourite, rowWindow } from './ListingRow';
 import { displayText, type AuctionRecord, type PropertyRecord } from './records';
 
 export type ListKind = 'ForSale' | 'ForRent' | 'Property' | 'MyFavourite' | 'Auction';
@@ -71,6 +71,8 @@ const LIST_SETTINGS: Readonly<Record<ListKind, ListSettings>> = {
     row: 'favourite',
   },
 };
+
+const LIST_END_GAP = 15;
 
 /** How long the indicator of a list with nothing to refetch runs. */
 export const STATIC_REFRESH_MS = 2500;
@@ -149,6 +151,9 @@ export function ListingList({ kind }: { kind: ListKind }) {
     staticRefreshMs: STATIC_REFRESH_MS,
   });
   const { records, load, setRecords } = list;
+  const listEnd = { paddingBottom: useBottomBarClearance() + LIST_END_GAP };
+  const { height } = useWindowDimensions();
+  const rowsDrawn = useMemo(() => rowWindow(height), [height]);
 
   // New results handed to a screen that is already open (the navigate rule returns to it) replace the old ones.
   const [shownArrData, setShownArrData] = useState(arrDATA);
@@ -207,7 +212,9 @@ export function ListingList({ kind }: { kind: ListKind }) {
           onRefresh={list.refresh}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.listEnd}
+          contentContainerStyle={listEnd}
+          drawDistance={rowsDrawn.drawDistance}
+          maxItemsInRecyclePool={rowsDrawn.maxItemsInRecyclePool}
           testID={`${kind}-list`}
         />
       </ListOrEmpty>
@@ -219,7 +226,6 @@ export function ListingList({ kind }: { kind: ListKind }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  listEnd: { paddingBottom: BOTTOM_BAR_HEIGHT + 15 },
 });
 
 export default ListingList;

@@ -15,6 +15,24 @@ import {
 } from './records';
 
 export const ROW_PICTURE_HEIGHT = 230;
+const BAND_PADDING = 8;
+const LINE_HEIGHT = 19;
+const LINE_MARGIN = 1;
+const SEPARATOR_GAP = 15;
+const SEPARATOR_LINE = 0.5;
+
+/** A row's height as its styles lay it out (picture, three text lines, the separator under it). */
+export const ROW_HEIGHT =
+  ROW_PICTURE_HEIGHT + 2 * BAND_PADDING + 3 * (LINE_HEIGHT + 2 * LINE_MARGIN) + SEPARATOR_GAP + SEPARATOR_LINE;
+
+/**
+ * How far ahead a list of these rows draws and how many rows it keeps for reuse. FlashList 2 takes
+ * no size guess (it starts at 200 and learns from measured rows), and its recycle pool has no
+ * bound by default, so a list scrolled to its end would keep every row it ever drew mounted.
+ */
+export function rowWindow(windowHeight: number): { drawDistance: number; maxItemsInRecyclePool: number } {
+  return { drawDistance: ROW_HEIGHT, maxItemsInRecyclePool: Math.ceil(windowHeight / ROW_HEIGHT) + 1 };
+}
 
 /** What one list row shows, worked out once per record. */
 export type RowContent = {
@@ -151,12 +169,18 @@ export const RowSeparator = memo(function RowSeparator() {
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: ROW_PICTURE_HEIGHT },
-  band: { flexDirection: 'row', backgroundColor: Colors.greyE1, paddingHorizontal: 10, paddingVertical: 8 },
+  band: { flexDirection: 'row', backgroundColor: Colors.greyE1, paddingHorizontal: 10, paddingVertical: BAND_PADDING },
   texts: { flex: 1, justifyContent: 'center' },
-  line: { fontFamily: Fonts.bold, fontSize: Globals.NormalizeFontSize(15), color: Colors.black, marginVertical: 1 },
+  line: {
+    fontFamily: Fonts.bold,
+    fontSize: Globals.NormalizeFontSize(15),
+    lineHeight: LINE_HEIGHT,
+    color: Colors.black,
+    marginVertical: LINE_MARGIN,
+  },
   rooms: { flex: 0.3, justifyContent: 'center' },
   room: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   icon: { width: 20, height: 20, marginRight: 6 },
   count: { fontFamily: Fonts.regular, fontSize: Globals.NormalizeFontSize(15), color: Colors.black },
-  separator: { marginTop: 15, height: 0.5, backgroundColor: Colors.grayBorderColor },
+  separator: { marginTop: SEPARATOR_GAP, height: SEPARATOR_LINE, backgroundColor: Colors.grayBorderColor },
 });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
+import { Colors } from '../component/theme';
 import { navigateTo, switchToSection } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
@@ -530,4 +531,21 @@ test.each([
   expect(platform.share.shared).toEqual([
     `Check out Sea View that is ${wording} in Examplia\nhttps://links.example.com/l/abc\nTwo floors over the bay.`,
   ]);
+});
+
+describe('the colours of the design table', () => {
+  const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+
+  test.each([
+    ['a feature caption', () => screen.getByText('Bedrooms'), { color: Colors.grey85 }],
+    ['the map hint', () => screen.getByTestId('site-location-hint'), { color: Colors.grey6D6D }],
+    ['the "Share" text', () => screen.getByText('Share'), { color: Colors.blue1887C0 }],
+    ['the "Share" border', () => screen.getByTestId('share-button'), { borderColor: Colors.blue1887C0 }],
+    ['a section title', () => screen.getByText('FEATURES'), { color: Colors.orangeColor }],
+    ['the price caption', () => screen.getByText('Price'), { color: Colors.black }],
+    ['the price', () => screen.getByTestId('feature-price-value'), { color: Colors.green }],
+  ])('%s', async (_part, element, colour) => {
+    await openDetails({ propertyDetails: SEA_VIEW });
+    expect(colourOf(element())).toMatchObject(colour);
+  });
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GreenButton } from '../component/GreenButton';
 import { Spinner } from '../component/Spinner';
@@ -9,7 +8,7 @@ import { Colors, Fonts } from '../component/theme';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
 import { AgentContacts } from './AgentContacts';
-import { BottomBar, BOTTOM_BAR_HEIGHT } from './BottomBar';
+import { BottomBar, useBottomBarClearance } from './BottomBar';
 import { geoLink, mailtoLink, telLink } from './contactLinks';
 import { FavouriteShareRow } from './FavouriteShareRow';
 import { PhotoStrip } from './PhotoStrip';
@@ -29,7 +28,7 @@ export type { DetailsReturn } from './usePropertyRecord';
 export function PropertyDetails() {
   const navigation = useNavigation<AppNavigation>();
   const params = useRouteParams<'PropertyDetails'>();
-  const insets = useSafeAreaInsets();
+  const clearance = useBottomBarClearance();
   const { width } = useWindowDimensions();
 
   const { strip, advance } = usePhotoAdvance();
@@ -87,7 +86,7 @@ export function PropertyDetails() {
       {record && place ? (
         <ScrollView
           testID="property-details-scroll"
-          contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 10 }}
+          contentContainerStyle={{ paddingBottom: clearance + 10 }}
           showsVerticalScrollIndicator={false}
           refreshControl={
             <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} testID="property-details-refresh" />

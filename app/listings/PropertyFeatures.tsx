@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.grayBorderColor,
   },
-  caption: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey6D6D },
+  caption: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey85 },
   value: { flex: 1, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848 },
   strongCaption: { fontFamily: Fonts.bold, color: Colors.black },
   strongValue: { fontFamily: Fonts.bold },

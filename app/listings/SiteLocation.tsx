@@ -24,7 +24,7 @@ export const SiteLocation = memo(function SiteLocation({ latitude, longitude, ti
       <Text style={sectionTitle}>SITE LOCATION</Text>
       <View style={styles.hintFrame}>
         <Image source={Images.info} style={styles.hintIcon} contentFit="contain" />
-        <Text style={styles.hintText}>Zoom In or click pin for directions</Text>
+        <Text style={styles.hintText} testID="site-location-hint">Zoom In or click pin for directions</Text>
       </View>
       <MapView
         // The map centres on its first region only; a new position needs a new map.
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   hintIcon: { width: 18, height: 18, marginRight: 8 },
-  hintText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.grey85 },
+  hintText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.grey6D6D },
   map: { height: 160, width: '100%' },
 });

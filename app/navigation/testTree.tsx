@@ -14,6 +14,7 @@ import {
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { createAppNavigator } from './AppNavigator';
 import type { AppNavigation } from './navigate';
@@ -55,17 +56,20 @@ export type TreeOptions = {
   menu?: ComponentType<DrawerContentComponentProps>;
   /** Where the run starts (the start screen by default), as a browser address opens it. */
   initialState?: PartialState<NavigationState>;
+  /** The system insets the screens see; none by default. */
+  insets?: EdgeInsets;
 };
 
 /** Renders the whole tree; a test that renders it again starts from a fresh tree. */
-export function renderTree({ screens = {}, menu = SideMenu, initialState }: TreeOptions = {}) {
+export function renderTree({ screens = {}, menu = SideMenu, initialState, insets }: TreeOptions = {}) {
   seen.clear();
   const Navigator = createAppNavigator((route: ScreenName) => screens[route] ?? Probe, menu);
-  return render(
+  const tree = (
     <NavigationContainer ref={rootRef} initialState={initialState}>
       <Navigator />
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  return render(insets ? <SafeAreaInsetsContext.Provider value={insets}>{tree}</SafeAreaInsetsContext.Provider> : tree);
 }
 
 /** The navigation a probe received; a test that expects a screen fails plainly when it was not shown. */

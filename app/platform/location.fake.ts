@@ -20,6 +20,8 @@ export type FakeLocation = Location & {
   emitPosition(position: Position): void;
   emitWatchError(failure: PlatformFailure): void;
   set(options: FakeLocationOptions): void;
+  /** Drops the answers still waiting out their delay, so that a test leaves no timer running. */
+  cancelPending(): void;
 };
 
 export function fakePosition(latitude: number, longitude: number): Position {
@@ -29,6 +31,14 @@ export function fakePosition(latitude: number, longitude: number): Position {
 export function createFakeLocation(initial: FakeLocationOptions = {}): FakeLocation {
   let options: FakeLocationOptions = { permission: true, delayMs: 0, ...initial };
   const watches = new Set<{ onPosition: (p: Position) => void; onError?: (f: PlatformFailure) => void }>();
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      run();
+    }, ms);
+    pending.add(timer);
+  };
   const fake: FakeLocation = {
     explanations: [],
     requests: [],
@@ -42,8 +52,8 @@ export function createFakeLocation(initial: FakeLocationOptions = {}): FakeLocat
         options.position ? succeed(options.position) : fail(options.failure ?? 'unavailable', 'No position.');
       const delay = options.delayMs ?? 0;
       return new Promise((resolve) => {
-        if (delay > request.timeoutMs) setTimeout(() => resolve(fail('timeout', 'No position in time.')), request.timeoutMs);
-        else if (delay > 0) setTimeout(() => resolve(answer()), delay);
+        if (delay > request.timeoutMs) later(request.timeoutMs, () => resolve(fail('timeout', 'No position in time.')));
+        else if (delay > 0) later(delay, () => resolve(answer()));
         else resolve(answer());
       });
     },
@@ -63,6 +73,10 @@ export function createFakeLocation(initial: FakeLocationOptions = {}): FakeLocat
     },
     set(next) {
       options = { ...options, ...next };
+    },
+    cancelPending() {
+      pending.forEach((timer) => clearTimeout(timer));
+      pending.clear();
     },
   };
   return fake;

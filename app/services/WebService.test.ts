@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
 import { z } from 'zod';
 
+import { withoutSecrets } from './log';
 import {
   callService,
+  LOGGED_BODY_LIMIT,
   REQUEST_TIME_LIMIT_MS,
   WebService,
   type Completion,
@@ -341,6 +343,50 @@ describe('the log', () => {
     const lines = loggedLines();
     expect(lines.join('\n')).not.toContain('HASH-SECRET-1');
     expect(lines).toContain('body : (not JSON, 24 characters)');
+  });
+
+  /** A sale list of `count` records about the size the service sends (some 660 characters each). */
+  function saleList(count: number) {
+    return {
+      status: { status_code: -1, status_text: 'ok' },
+      real_estates: Array.from({ length: count }, (_, index) => ({
+        realestate_id: index + 1,
+        pname: `Villa ${index + 1} – Ocean view, 4 bedrooms`,
+        address: `${index + 1} Seaside Road, Bel Ombre`,
+        pdes: 'Sunny family home close to the beach. '.repeat(12),
+        latitude: '36.7412345678912',
+        longitude: '-119.7823456789123',
+        login_hash: 'HASH-SECRET-1',
+      })),
+    };
+  }
+
+  test.each([
+    ['a big sale list', 5000, true],
+    ['a list just over the limit', 100, true],
+    ['a list just under the limit', 90, false],
+  ])('%s is summed up in the log only above 64 KB', async (_name, count, summed) => {
+    const reply = saleList(count);
+    const text = JSON.stringify(reply);
+    expect(text.length > LOGGED_BODY_LIMIT).toBe(summed);
+    fetchMock.mockResolvedValue(replyWith(reply));
+    const outcomes = await run('get', [['get_realestate', 1]], 'get_data.php', true);
+    const lines = loggedLines();
+    const body = lines.filter((line) => line.startsWith('body : '));
+    expect(body).toEqual([
+      summed ? `body : (${text.length} characters, ${count} records)` : `body : ${JSON.stringify(withoutSecrets(reply))}`,
+    ]);
+    expect(lines.join('\n')).not.toContain('HASH-SECRET-1');
+    expect(lines[lines.length - 1]).toBe('<<<<<<=============  <<END RESPONSE>> of API get_data.php =============>>>>>>');
+    // The caller still gets every record as sent.
+    expect(outcomes[0]).toEqual([true, reply]);
+  });
+
+  test('a big failed reply is summed up too', async () => {
+    const reply = saleList(200);
+    fetchMock.mockResolvedValue(replyWith(reply, 500));
+    await run('get', [], 'get_data.php', true);
+    expect(loggedLines()).toContain(`body : (${JSON.stringify(reply).length} characters, 200 records)`);
   });
 
   test('a POST whose reply has no status object writes the error after "API Call : "', async () => {

@@ -91,12 +91,32 @@ function writeReplyLog(path: string, seen: SeenReply): void {
   console.log(`<<<<<<=============  <<END RESPONSE>> of API ${path} =============>>>>>>`);
 }
 
-function bodyForLog(text: string): string {
+/** Above this many characters a reply's body is summed up in the log, not written out. */
+export const LOGGED_BODY_LIMIT = 64 * 1024;
+
+/** Records of the body's lists: a big list reply's lists are what make it big. */
+function recordCount(body: unknown): number {
+  if (Array.isArray(body)) return body.length;
+  if (typeof body !== 'object' || body === null) return 0;
+  let count = 0;
+  for (const member of Object.values(body)) if (Array.isArray(member)) count += member.length;
+  return count;
+}
+
+/** The log's form of a body, from its text and its parsed value (undefined when it is not JSON). */
+function bodyForLog(text: string, body: unknown): string {
+  // Text that is not JSON cannot be cleaned member by member, so only its size is written.
+  if (body === undefined) return `(not JSON, ${text.length} characters)`;
+  // Writing out megabytes costs the phone more than the whole request; the size and count say enough.
+  if (text.length > LOGGED_BODY_LIMIT) return `(${text.length} characters, ${recordCount(body)} records)`;
+  return JSON.stringify(withoutSecrets(body));
+}
+
+function parsedOrUndefined(text: string): unknown {
   try {
-    return JSON.stringify(withoutSecrets(JSON.parse(text)));
+    return JSON.parse(text) as unknown;
   } catch {
-    // Text that is not JSON cannot be cleaned member by member, so only its size is written.
-    return `(not JSON, ${text.length} characters)`;
+    return undefined;
   }
 }
 
@@ -112,7 +132,8 @@ async function mapReply(reply: Reply, seen: SeenReply, log: boolean): Promise<Ou
   if (status !== 200) {
     if (log) {
       try {
-        seen.body = bodyForLog(await reply.text());
+        const text = await reply.text();
+        seen.body = bodyForLog(text, parsedOrUndefined(text));
       } catch {
         // The body was only wanted for the log.
       }
@@ -128,13 +149,9 @@ async function mapReply(reply: Reply, seen: SeenReply, log: boolean): Promise<Ou
     seen.problem = message;
     return [false, { status: 0, message }];
   }
-  seen.body = bodyForLog(text);
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new ReplyError(`${INVALID_REPLY_MESSAGE} Its body is not JSON.`);
-  }
+  const body = parsedOrUndefined(text);
+  if (log) seen.body = bodyForLog(text, body);
+  if (body === undefined) throw new ReplyError(`${INVALID_REPLY_MESSAGE} Its body is not JSON.`);
   if (!isEnvelope(body)) throw new ReplyError(`${INVALID_REPLY_MESSAGE} Its body has no status object.`);
   const code = codeValue(body.status.status_code);
   if (code === -1) return [true, body];

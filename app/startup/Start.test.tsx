@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
+import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+
+import { Colors } from '../component/theme';
 
 import { probeParams, renderTree, stackEntriesOf, stackOf } from '../navigation/testTree';
 import { Globals } from '../services/Globals';
@@ -119,6 +122,43 @@ describe('country list', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the drop-down', () => {
+  const PARTS = ['country-dropdown', 'country-dropdown-list'];
+  /** The control and the list as drawn in the box, in their order on the screen. */
+  const partsInBox = () =>
+    screen
+      .getByTestId('country-dropdown-box')
+      .findAll((node) => typeof node.type === 'string' && PARTS.includes(node.props.testID))
+      .map((node) => node.props.testID as string);
+
+  test('unfolds under the control inside its box, not over the screen, with every item in black', async () => {
+    renderStart();
+    await countriesShown();
+    expect(partsInBox()).toEqual(['country-dropdown']);
+    fireEvent.press(screen.getByTestId('country-dropdown'));
+    expect(partsInBox()).toEqual(PARTS);
+    expect(screen.getByTestId('start-screen').findAllByType(Modal)).toHaveLength(0);
+    expect(screen.getByTestId('country-dropdown').props.accessibilityState).toMatchObject({ expanded: true });
+    const list = within(screen.getByTestId('country-dropdown-list'));
+    const colours = ['SELECT YOUR COUNTRY', 'Ghana', 'Puerto Rico'].map(
+      (label) => StyleSheet.flatten(list.getByText(label, { exact: true }).props.style).color,
+    );
+    expect(colours).toEqual([Colors.black, Colors.black, Colors.black]);
+  });
+
+  test.each([
+    ['a second tap on the control', () => fireEvent.press(screen.getByTestId('country-dropdown'))],
+    ["the phone's back button", () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('%s folds the list again', async (_case, fold) => {
+    renderStart();
+    await countriesShown();
+    fireEvent.press(screen.getByTestId('country-dropdown'));
+    fold();
+    expect(screen.queryByTestId('country-dropdown-list')).toBeNull();
+    expect(screen.getByTestId('start-screen')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,5 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
@@ -51,7 +49,7 @@ const DropdownOption = memo(function DropdownOption({ item, index, onChoose }: O
       onPress={() => onChoose(item, index)}
       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
     >
-      <Text style={[styles.optionText, isPlaceholder && styles.placeholderText]}>{item.label}</Text>
+      <Text style={styles.optionText}>{item.label}</Text>
     </Pressable>
   );
 });
@@ -61,8 +59,9 @@ type DropdownProps = { items: readonly DropdownItem[]; onChoose: (item: Dropdown
 /** The country control; it always shows the placeholder, so choosing the same country again works. */
 function CountryDropdown({ items, onChoose }: DropdownProps) {
   const [open, setOpen] = useState(false);
-  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const empty = items.length === 0;
+  const shown = open && !empty;
 
   const choose = useCallback(
     (item: DropdownItem, index: number) => {
@@ -71,45 +70,50 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
     },
     [onChoose],
   );
-  const renderOption = useCallback(
-    ({ item, index }: ListRenderItemInfo<DropdownItem>) => <DropdownOption item={item} index={index} onChoose={choose} />,
-    [choose],
-  );
+
+  // The phone's back button folds an open list before it leaves the screen.
+  useEffect(() => {
+    if (!shown) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [shown]);
 
   return (
     <>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={PLACEHOLDER_LABEL}
-        accessibilityState={{ expanded: open, disabled: empty }}
+        accessibilityState={{ expanded: shown, disabled: empty }}
         testID="country-dropdown"
         disabled={empty}
-        onPress={() => setOpen(true)}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.control}
       >
         <Text style={styles.controlText}>{PLACEHOLDER_LABEL}</Text>
-        <Text style={styles.chevron}>▾</Text>
+        <Text style={styles.chevron}>{shown ? '▴' : '▾'}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the country list"
-          testID="country-dropdown-backdrop"
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID="country-dropdown-list">
-          <FlashList
-            data={items}
-            renderItem={renderOption}
-            keyExtractor={optionKey}
-            showsVerticalScrollIndicator={false}
-          />
-        </View>
-      </Modal>
+      {shown ? (
+        // Unfolds under the control inside the box; the welcome block above gives way to it.
+        <ScrollView
+          style={[styles.options, { maxHeight: height * OPTIONS_HEIGHT_SHARE }]}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          testID="country-dropdown-list"
+        >
+          {items.map((item, index) => (
+            <DropdownOption key={optionKey(item, index)} item={item} index={index} onChoose={choose} />
+          ))}
+        </ScrollView>
+      ) : null}
     </>
   );
 }
+
+/** At most this share of the window's height goes to the unfolded list; the rest scroll. */
+const OPTIONS_HEIGHT_SHARE = 0.45;
 
 function optionKey(item: DropdownItem, index: number): string {
   return index === 0 ? 'placeholder' : `${typeof item.value}:${String(item.value)}`;
@@ -205,7 +209,7 @@ export default function Start({ navigation, launchHandling = appLaunchHandling }
           accessibilityLabel="Powered by"
         />
       </View>
-      <View style={styles.dropdownBox}>
+      <View style={styles.dropdownBox} testID="country-dropdown-box">
         <CountryDropdown items={dropdownItems} onChoose={onCountryChosen} />
       </View>
       <Spinner visible={spinnerVisible} />
@@ -234,17 +238,8 @@ const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 50 },
   controlText: { flex: 1, fontFamily: Fonts.light, fontSize: Globals.NormalizeFontSize(18), color: Colors.black },
   chevron: { fontSize: 18, color: Colors.black },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: {
-    maxHeight: '60%',
-    minHeight: 200,
-    backgroundColor: Colors.headerYellow,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    paddingTop: 8,
-  },
+  options: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.black },
   option: { paddingHorizontal: 20, paddingVertical: 14 },
   optionPressed: { backgroundColor: Colors.selectionColor },
   optionText: { fontFamily: Fonts.light, fontSize: Globals.NormalizeFontSize(18), color: Colors.black },
-  placeholderText: { color: Colors.grey6D6D },
 });
