@@ -30,6 +30,7 @@ import {
   type ServiceLimits,
   type SocialSettings,
 } from './settings';
+import { registerTwitterOAuth } from './twitterOAuth';
 import { createShortLink, createShortLinkTable, registerAssetLinks, registerShortLinkPages } from './shortLinks';
 import type { Params } from './wire';
 
@@ -332,6 +333,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     attemptsPerAddress: limits.attemptsPerAddress,
   });
   registerDevIdentity(app, social, () => siteAt(publicOrigin()));
+  if (!social.devIdentity) {
+    registerTwitterOAuth(app, social, {
+      siteNow: () => siteAt(publicOrigin()),
+      attemptsWindowMs: limits.attemptsWindowMs,
+      attemptsPerAddress: limits.attemptsPerAddress,
+    });
+  }
 
   if (options.testMode) {
     registerFaults(app, new Set(Object.keys(ENDPOINTS)), () => {

@@ -91,7 +91,7 @@ function choicePage(kind: SocialKind, redirect: URL, state: string): string {
   );
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, text: string, ownPolicy?: string) {
+export function sendPage(reply: FastifyReply, status: number, title: string, text: string, ownPolicy?: string) {
   if (ownPolicy) reply.header('content-security-policy', ownPolicy);
   return reply.code(status).type('text/html; charset=utf-8').send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`));
 }
@@ -101,7 +101,7 @@ const ownOriginOf = (request: FastifyRequest) => `${request.protocol}://${reques
 // The form answers with a redirect to the app's link scheme, which the default form-action would block.
 const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' vuze: exp: http://127.0.0.1:* http://localhost:*; frame-ancestors 'none'; base-uri 'none'";
 
-function withAnswer(redirect: URL, members: Record<string, string>): string {
+export function withAnswer(redirect: URL, members: Record<string, string>): string {
   const answer = new URL(redirect.toString());
   answer.hash = new URLSearchParams(members).toString();
   return answer.toString();
@@ -120,16 +120,8 @@ export function registerDevIdentity(app: FastifyInstance, settings: SocialSettin
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(choicePage(kind, redirect, state));
   };
 
-  if (!settings.devIdentity) {
-    // Outside demo and test mode the service would run Twitter's own OAuth exchange here.
-    app.get('/twitter/authorize', async (_request, reply) => {
-      const configured = settings.twitterConsumerKey !== '' && settings.twitterConsumerSecret !== '';
-      return configured
-        ? sendPage(reply, 501, 'Twitter sign-in unavailable', 'The Twitter exchange is not part of this reference service.')
-        : sendPage(reply, 503, 'Twitter sign-in unavailable', 'Twitter sign-in is not set up on this service.');
-    });
-    return;
-  }
+  // Outside demo and test mode these pages are not there; twitterOAuth.ts runs Twitter's own flow.
+  if (!settings.devIdentity) return;
 
   app.get('/dev-identity/facebook', showChoice('facebook'));
   app.get('/twitter/authorize', showChoice('twitter'));

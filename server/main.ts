@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-import { appLinkSettingsFrom, DEFAULT_SOCIAL, DEMO_API_KEY, limitsFromEnvironment, originOf, publicBaseOf } from './settings';
+import { apiBaseOf, appLinkSettingsFrom, DEFAULT_SOCIAL, DEMO_API_KEY, limitsFromEnvironment, originOf, publicBaseOf } from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -30,6 +30,9 @@ async function start(): Promise<void> {
     facebookGraphBase: process.env.VUZE_FACEBOOK_GRAPH_BASE || DEFAULT_SOCIAL.facebookGraphBase,
     twitterConsumerKey: process.env.VUZE_TWITTER_CONSUMER_KEY ?? '',
     twitterConsumerSecret: process.env.VUZE_TWITTER_CONSUMER_SECRET ?? '',
+    twitterApiBase: process.env.VUZE_TWITTER_API_BASE
+      ? apiBaseOf('VUZE_TWITTER_API_BASE', process.env.VUZE_TWITTER_API_BASE)
+      : DEFAULT_SOCIAL.twitterApiBase,
   };
 
   if (process.argv.includes('--reseed')) {

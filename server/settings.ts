@@ -62,12 +62,17 @@ export function limitsFromEnvironment(env: Record<string, string | undefined>): 
   return limits;
 }
 
+function plainAddress(name: string, raw: string): URL {
+  const url = URL.canParse(raw) ? new URL(raw) : undefined;
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+    throw new Error(`${name} must be an http or https address without credentials, query or fragment, not "${raw}".`);
+  }
+  return url;
+}
+
 /** The public base address must be a plain http(s) origin: it is put in front of every picture address. */
 export function publicBaseOf(raw: string): string {
-  const url = new URL(raw);
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
-    throw new Error(`VUZE_PUBLIC_URL must be an http or https address without credentials, query or fragment, not "${raw}".`);
-  }
+  const url = plainAddress('VUZE_PUBLIC_URL', raw);
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
@@ -118,6 +123,8 @@ export type SocialSettings = {
   /** The service's own Twitter app; without both the flow is refused. */
   twitterConsumerKey: string;
   twitterConsumerSecret: string;
+  /** Where Twitter's oauth/ endpoints live, with a trailing slash. */
+  twitterApiBase: string;
 };
 
 export const DEFAULT_SOCIAL: SocialSettings = {
@@ -125,4 +132,11 @@ export const DEFAULT_SOCIAL: SocialSettings = {
   facebookGraphBase: 'https://graph.facebook.com/v2.5/',
   twitterConsumerKey: '',
   twitterConsumerSecret: '',
+  twitterApiBase: 'https://api.twitter.com/',
 };
+
+/** VUZE_TWITTER_API_BASE: a plain http(s) address, given a trailing slash so that "oauth/..." follows it. */
+export function apiBaseOf(name: string, raw: string): string {
+  const url = plainAddress(name, raw);
+  return url.pathname.endsWith('/') ? url.toString() : `${url.toString()}/`;
+}
