@@ -88,10 +88,14 @@ test('a copied address opens the same screen for someone else, after the country
   await waitForTitle(other.page, 'FOR SALE');
 });
 
-test('a launch link in the address is left to the start screen', async () => {
+test('a launch link in the address is left to the start screen, which opens its listing over Featured', async () => {
   const session = await open('/?type=2&id=1');
-  await byTestId(session.page, 'start-screen').waitFor();
-  expect(pathOf(session)).toBe('/?type=2&id=1');
+  const name = await propertyName('1');
+  await session.page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="property-details"]')?.textContent?.includes(wanted),
+    name,
+  );
+  await waitForTitle(session.page, 'FEATURED');
 });
 
 test('with the app shell kept, the app opens offline and says so', async () => {
@@ -107,6 +111,9 @@ test('with the app shell kept, the app opens offline and says so', async () => {
   await byTestId(page, 'offline-notice').waitFor();
   expect(await byTestId(page, 'offline-notice').textContent()).toBe('You are offline');
 
+  // A request sent in the moment the network returns may still fail; the next answer clears the notice.
   await context.setOffline(false);
+  await chooseMenuItem(page, 'Real Estate Sales');
+  await waitForTitle(page, 'FOR SALE');
   await byTestId(page, 'offline-notice').waitFor({ state: 'detached' });
 });
