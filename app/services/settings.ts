@@ -1,39 +1,40 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { z } from 'zod';
+import { literal, minLength, object, refine, regex, string, union, type infer as Infer } from 'zod/mini';
 
 const lettersAndDigits = (length: number) =>
-  z.string().regex(new RegExp(`^[A-Za-z0-9]{${length}}$`), `must be ${length} letters and digits`);
+  string().check(regex(new RegExp(`^[A-Za-z0-9]{${length}}$`), `must be ${length} letters and digits`));
 
-const webAddress = z
-  .string()
-  .refine((text) => /^https?:\/\/[^\s/]+/.test(text), 'must be an http or https address');
+const isWebAddress = (text: string) => /^https?:\/\/[^\s/]+/.test(text);
+const webAddress = string().check(refine(isWebAddress, 'must be an http or https address'));
+const endsInRest = (text: string) => text.endsWith('rest/');
+const named = string().check(minLength(1, 'must not be empty'));
 
-const optionalAddress = z.union([z.literal(''), webAddress]);
+const optionalAddress = union([literal(''), webAddress]);
 
 /** The deployment settings as `app.config.ts` hands them over in `extra`. */
-export const settingsSchema = z.object({
+export const settingsSchema = object({
   API_KEY: lettersAndDigits(20),
   TWITTER_COMSUMER_KEY: lettersAndDigits(25),
   TWITTER_CONSUMER_SECRET: lettersAndDigits(50),
   /** Base address of the web service, ending in "rest/"; empty means the web build's own origin. */
-  serviceBaseAddress: optionalAddress.refine((text) => text === '' || text.endsWith('rest/'), 'must end in "rest/"'),
+  serviceBaseAddress: optionalAddress.check(refine((text) => text === '' || endsInRest(text), 'must end in "rest/"')),
   /** The base address for Android when `serviceBaseAddress` is empty. */
-  nativeServiceBaseAddress: webAddress.refine((text) => text.endsWith('rest/'), 'must end in "rest/"'),
+  nativeServiceBaseAddress: webAddress.check(refine(endsInRest, 'must end in "rest/"')),
   /** Host of the web pages; empty means the service's host. */
   webHost: optionalAddress,
   AndroidLink: webAddress,
   iOSLink: webAddress,
   dynamicLinkDomain: webAddress,
-  androidPackage: z.string().min(1),
-  iosBundleId: z.string().min(1),
+  androidPackage: named,
+  iosBundleId: named,
 });
 
 /**
  * The settings for the run: the checked ones with `serviceBaseAddress` resolved for this target
  * (always ending in "rest/") and `webHost` ending in "/".
  */
-export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'>;
+export type Settings = Omit<Infer<typeof settingsSchema>, 'nativeServiceBaseAddress'>;
 
 /** Stand-ins while the settings are refused: every text empty, so nothing that reads one breaks. */
 export const blankSettings = Object.fromEntries(
