@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,23 +9,15 @@ import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { requestCountryListEarly } from './services/countries';
 import { settingsProblem } from './services/Globals';
 
 registerAppToasts();
 const AppNavigator = createAppNavigator();
+// The start screen needs the countries first; asking now saves the wait for its first drawing.
+if (!settingsProblem) requestCountryListEarly();
 
-export default function App() {
-  // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
-  useFonts(fontAssets);
-  if (settingsProblem) {
-    return (
-      <View style={styles.problem} testID="settings-problem">
-        <Text accessibilityRole="alert" style={styles.problemText}>
-          {settingsProblem}
-        </Text>
-      </View>
-    );
-  }
+function AppTree() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -35,6 +27,41 @@ export default function App() {
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Loads the faces and draws nothing: a browser redraws its texts by itself once a face is in,
+ * so the navigator stays out of that render.
+ */
+function FontLoader() {
+  useFonts(fontAssets);
+  return null;
+}
+
+/** On a phone a text keeps the face it was drawn with, so the tree is drawn again once the faces are in. */
+function FontsThenTree() {
+  useFonts(fontAssets);
+  return <AppTree />;
+}
+
+export default function App() {
+  if (settingsProblem) {
+    return (
+      <View style={styles.problem} testID="settings-problem">
+        <Text accessibilityRole="alert" style={styles.problemText}>
+          {settingsProblem}
+        </Text>
+      </View>
+    );
+  }
+  // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
+  if (Platform.OS !== 'web') return <FontsThenTree />;
+  return (
+    <>
+      <FontLoader />
+      <AppTree />
+    </>
   );
 }
 

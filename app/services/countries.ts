@@ -12,9 +12,22 @@ export const countryRecordSchema = looseObject({
 /** One country as the service sends it; `country_id` keeps the type it came in. */
 export type CountryRecord = Infer<typeof countryRecordSchema>;
 
+let early: Promise<ServiceResult<CountryRecord[]>> | undefined;
+
+/**
+ * Sends the country request while the app is still starting, so that the reply is on its way
+ * before the start screen is first drawn; that screen's own request then takes this reply.
+ */
+export function requestCountryListEarly(): void {
+  early ??= requestRecordList('get_country', 'country', countryRecordSchema);
+}
+
 /** The countries the app operates in, in the order they are offered. */
 export function requestCountryList(): Promise<ServiceResult<CountryRecord[]>> {
-  return requestRecordList('get_country', 'country', countryRecordSchema);
+  // The early reply serves one caller only; a later visit to the start screen asks again.
+  const pending = early;
+  early = undefined;
+  return pending ?? requestRecordList('get_country', 'country', countryRecordSchema);
 }
 
 // An absent count means no listings; digit texts count by value.
