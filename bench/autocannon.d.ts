@@ -1,0 +1,7 @@
+// The part of autocannon's programmatic interface the service bench uses.
+declare module 'autocannon' {
+  type Options = { url: string; connections: number; duration: number; headers?: Record<string, string> };
+  type Histogram = { average: number; p99: number };
+  type Result = { requests: Histogram; latency: Histogram; errors: number; non2xx: number };
+  export default function autocannon(options: Options): Promise<Result>;
+}
