@@ -90,12 +90,16 @@ function writeReplyLog(path: string, seen: SeenReply): void {
   console.log(`<<<<<<=============  <<END RESPONSE>> of API ${path} =============>>>>>>`);
 }
 
+// Text that is not JSON cannot be cleaned member by member, so only its size is written.
+function notJsonForLog(text: string): string {
+  return `(not JSON, ${text.length} characters)`;
+}
+
 function bodyForLog(text: string): string {
   try {
     return JSON.stringify(withoutSecrets(JSON.parse(text)));
   } catch {
-    // Text that is not JSON cannot be cleaned member by member, so only its size is written.
-    return `(not JSON, ${text.length} characters)`;
+    return notJsonForLog(text);
   }
 }
 
@@ -127,13 +131,15 @@ async function mapReply(reply: Reply, seen: SeenReply, log: boolean): Promise<Ou
     seen.problem = message;
     return [false, { status: 0, message }];
   }
-  seen.body = bodyForLog(text);
+  // Parsed once: a list reply runs to megabytes, and the log's copy is made only when it is written.
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
+    if (log) seen.body = notJsonForLog(text);
     throw new ReplyError(`${INVALID_REPLY_MESSAGE} Its body is not JSON.`);
   }
+  if (log) seen.body = JSON.stringify(withoutSecrets(body));
   if (!isEnvelope(body)) throw new ReplyError(`${INVALID_REPLY_MESSAGE} Its body has no status object.`);
   const code = codeValue(body.status.status_code);
   if (code === -1) return [true, body];
