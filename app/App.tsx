@@ -12,16 +12,21 @@ import { navigationRef } from './navigation/navigationRef';
 import { requestCountryListEarly } from './services/countries';
 import { settingsProblem } from './services/Globals';
 
+const APP_TITLE = 'VUZE Verevu';
+
 registerAppToasts();
 const AppNavigator = createAppNavigator();
 // The start screen needs the countries first; asking now saves the wait for its first drawing.
 if (!settingsProblem) requestCountryListEarly();
 
+// A screen without a title of its own (the start screen) would leave the browser tab without one.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || APP_TITLE };
+
 function AppTree() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
           <AppNavigator />
         </NavigationContainer>
         <ToastHost />
