@@ -5,11 +5,11 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { freePort } from '../e2e/service';
 import { DEMO_API_KEY } from '../server/settings';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -70,18 +70,6 @@ export function builds(): { app: string; baseline: string } {
   exportWeb(ROOT, app);
   exportWeb(BASELINE_ROOT, baseline);
   return { app, baseline };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 export type BenchService = { baseUrl: string; stop: () => Promise<void> };

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 export type RunningService = { baseUrl: string; process: ChildProcess; dataDir: string };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
