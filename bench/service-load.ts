@@ -27,13 +27,12 @@ function seconds(): number {
 }
 
 async function load(url: string, duration: number): Promise<{ rate: number; p99: number; errors: number }> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration,
-    headers: { 'accept-encoding': 'br, gzip' },
-  });
-  return { rate: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
+  const options = { url, connections: CONNECTIONS, headers: { 'accept-encoding': 'br, gzip' }, timeout: 30 };
+  let result = await autocannon({ ...options, duration });
+  // A reply so slow that few or none finish within the round would read as no rate at all; a
+  // fixed count of requests, each connection's two, gives its rate instead (also bounded).
+  if (result.requests.total < 2 * CONNECTIONS) result = await autocannon({ ...options, amount: 2 * CONNECTIONS });
+  return { rate: result.requests.total / result.duration, p99: result.latency.p99, errors: result.errors + result.non2xx };
 }
 
 async function main(): Promise<void> {
