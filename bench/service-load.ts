@@ -50,7 +50,7 @@ async function main(): Promise<void> {
         const rate = median(runs.map((run) => run.rate));
         const p99 = median(runs.map((run) => run.p99));
         const errors = runs.reduce((sum, run) => sum + run.errors, 0);
-        console.log(`${label}, ${size} listings: ${rate.toFixed(0)} requests/s, p99 ${p99.toFixed(0)} ms${errors ? `, ${errors} errors` : ''}`);
+        console.log(`${label}, ${size} listings: ${rate.toFixed(0)} requests/s, p99 ${p99.toFixed(0)} ms${errors ? `, ${errors} errors or refusals` : ''}`);
         if (label === 'sale list') saleRates[size] = rate;
       }
     } finally {
