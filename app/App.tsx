@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { DOCUMENT_TITLE, LINKING } from './navigation/launch';
 import { navigationRef } from './navigation/navigationRef';
 import { useLaunch } from './navigation/useLaunch';
 import { socialSignIn } from './platform';
+import { requestCountryListEarly } from './services/countries';
 import { settingsProblem } from './services/Globals';
 import { installServiceShortLinks } from './services/shortLinks';
 
@@ -21,27 +22,11 @@ installServiceShortLinks();
 const AppNavigator = createAppNavigator();
 // A sign-in pop-up that came back to the app hands its answer to the opener and shows nothing else.
 const isSignInPopup = socialSignIn.completePendingSignIn();
+// The start screen needs the countries first; asking now saves the wait for its first drawing.
+if (!settingsProblem && !isSignInPopup) requestCountryListEarly();
 
-export default function App() {
-  // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
-  useFonts(fontAssets);
+function AppTree() {
   const launch = useLaunch();
-  if (isSignInPopup) {
-    return (
-      <View style={styles.problem} testID="sign-in-returning">
-        <Text style={styles.problemText}>Signing in…</Text>
-      </View>
-    );
-  }
-  if (settingsProblem) {
-    return (
-      <View style={styles.problem} testID="settings-problem">
-        <Text accessibilityRole="alert" style={styles.problemText}>
-          {settingsProblem}
-        </Text>
-      </View>
-    );
-  }
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -60,6 +45,48 @@ export default function App() {
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Loads the faces and draws nothing: a browser redraws its texts by itself once a face is in,
+ * so the navigator stays out of that render.
+ */
+function FontLoader() {
+  useFonts(fontAssets);
+  return null;
+}
+
+/** On a phone a text keeps the face it was drawn with, so the tree is drawn again once the faces are in. */
+function FontsThenTree() {
+  useFonts(fontAssets);
+  return <AppTree />;
+}
+
+export default function App() {
+  if (isSignInPopup) {
+    return (
+      <View style={styles.problem} testID="sign-in-returning">
+        <Text style={styles.problemText}>Signing in…</Text>
+      </View>
+    );
+  }
+  if (settingsProblem) {
+    return (
+      <View style={styles.problem} testID="settings-problem">
+        <Text accessibilityRole="alert" style={styles.problemText}>
+          {settingsProblem}
+        </Text>
+      </View>
+    );
+  }
+  // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
+  if (Platform.OS !== 'web') return <FontsThenTree />;
+  return (
+    <>
+      <FontLoader />
+      <AppTree />
+    </>
   );
 }
 

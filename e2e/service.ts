@@ -9,7 +9,7 @@ export const TWITTER_CONSUMER_SECRET = 'e2eTwitterConsumerSecret0000000000000000
 
 export type RunningService = { baseUrl: string; process: ChildProcess; dataDir: string };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

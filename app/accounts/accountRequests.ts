@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { looseObject, record, string, unknown } from 'zod/mini';
 
 import type { SignedInUser } from '../services/requestInputs';
 import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
@@ -6,8 +6,8 @@ import { callAndTake, type RequestParameters, type ServiceResult } from '../serv
 /** The user record in a sign-in, registration or profile reply; `UserModel` reads its members. */
 export type UserInfo = Record<string, unknown>;
 
-const userInfoReply = z.looseObject({ user_info: z.record(z.string(), z.unknown()) });
-const anyReply = z.looseObject({});
+const userInfoReply = looseObject({ user_info: record(string(), unknown()) });
+const anyReply = looseObject({});
 
 /**
  * What proves a social identity to the service: the Facebook access token, or the one-time code

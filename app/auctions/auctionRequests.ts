@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { looseObject } from 'zod/mini';
 
 import { wireValue } from '../listings/propertyRequests';
 import { AuctionDetailsResponseSchema, foundAuction, type AuctionRecord, type Identifier } from '../listings/records';
@@ -46,7 +46,7 @@ export function bidParameters({ user, full_name }: Bidder, { auctionKey, amount,
 }
 
 // Nothing of a successful reply is read beyond its status.
-const AcknowledgementSchema = z.looseObject({});
+const AcknowledgementSchema = looseObject({});
 
 export function requestPlaceBid(bidder: Bidder, bid: Bid): Promise<ServiceResult<void>> {
   return callAndTake('post', 'post_bid.php', bidParameters(bidder, bid), AcknowledgementSchema, () => undefined);

@@ -1,20 +1,15 @@
-import { z } from 'zod';
+import { array, catch as fallback, looseObject, pipe, transform, type infer as Infer, type ZodMiniType } from 'zod/mini';
 
 import { PropertyRecordSchema } from '../listings/records';
 import { recordList } from '../services/recordList';
+import { identifier, orAbsent, text } from '../services/replyFields';
 
 /*
  * Agent, lawyer and bank records as the service sends them. A field of the wrong shape is
  * dropped and shows as empty; a list entry that is not a record at all is left out.
  */
 
-// Names and numbers made of digits may arrive as JSON numbers; they are shown as texts.
-const text = z
-  .preprocess((value) => (typeof value === 'number' ? String(value) : value), z.string().nullish())
-  .catch(undefined);
-const identifier = z.union([z.number(), z.string()]).nullish().catch(undefined);
-
-export const AgentRecordSchema = z.looseObject({
+export const AgentRecordSchema = looseObject({
   agent_id: identifier,
   name: text,
   company: text,
@@ -25,11 +20,11 @@ export const AgentRecordSchema = z.looseObject({
   email: text,
   sms: text,
   thumb_url: text,
-  realestate: z.array(PropertyRecordSchema.catch({})).nullish().catch(undefined),
+  realestate: orAbsent(array(fallback(PropertyRecordSchema, {}))),
 });
-export type AgentRecord = z.infer<typeof AgentRecordSchema>;
+export type AgentRecord = Infer<typeof AgentRecordSchema>;
 
-export const LawyerRecordSchema = z.looseObject({
+export const LawyerRecordSchema = looseObject({
   name: text,
   company_name: text,
   address: text,
@@ -38,9 +33,9 @@ export const LawyerRecordSchema = z.looseObject({
   email: text,
   photo_url: text,
 });
-export type LawyerRecord = z.infer<typeof LawyerRecordSchema>;
+export type LawyerRecord = Infer<typeof LawyerRecordSchema>;
 
-export const BankRecordSchema = z.looseObject({
+export const BankRecordSchema = looseObject({
   id: identifier,
   bank_name: text,
   address: text,
@@ -50,13 +45,13 @@ export const BankRecordSchema = z.looseObject({
   mortgage_dep_number: text,
   image: text,
 });
-export type BankRecord = z.infer<typeof BankRecordSchema>;
+export type BankRecord = Infer<typeof BankRecordSchema>;
 
 // A missing or non-list member counts as an empty list.
-function listMember<T extends z.ZodType>(record: T) {
-  return recordList(record, 'get_data.php').nullish().catch(undefined).transform((list) => list ?? []);
+function listMember<T extends ZodMiniType>(record: T) {
+  return pipe(orAbsent(recordList(record, 'get_data.php')), transform((list) => list ?? []));
 }
 
-export const AgentListResponseSchema = z.looseObject({ agents: listMember(AgentRecordSchema) });
-export const LawyerListResponseSchema = z.looseObject({ lawyer: listMember(LawyerRecordSchema) });
-export const BankListResponseSchema = z.looseObject({ bank: listMember(BankRecordSchema) });
+export const AgentListResponseSchema = looseObject({ agents: listMember(AgentRecordSchema) });
+export const LawyerListResponseSchema = looseObject({ lawyer: listMember(LawyerRecordSchema) });
+export const BankListResponseSchema = looseObject({ bank: listMember(BankRecordSchema) });

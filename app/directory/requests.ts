@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { looseObject } from 'zod/mini';
 
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
@@ -67,7 +67,7 @@ export function requestBanks(): Promise<ServiceResult<BankRecord[]>> {
   return callAndTake('get', DATA_PATH, banksParameters(), BankListResponseSchema, (reply) => reply.bank);
 }
 
-const contactReply = z.looseObject({});
+const contactReply = looseObject({});
 
 /** Sends the contact form; only success or the failure record matters to the screen. */
 export function sendContactMessage(form: ContactForm): Promise<ServiceResult<null>> {

@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import { looseObject } from 'zod/mini';
 
 import { Globals } from '../services/Globals';
 import { recordList } from '../services/recordList';
+import { orAbsent } from '../services/replyFields';
 import { withLoginHash, type RequestInputs } from '../services/requestInputs';
 import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
 import {
@@ -19,10 +20,10 @@ export type FeaturedEntry =
   | { kind: 'property'; record: PropertyRecord }
   | { kind: 'banner'; banner: BannerRecord & { type: 1 } };
 
-const FeaturedReplySchema = z.looseObject({
-  real_estates: recordList(PropertyRecordSchema, 'get_data.php').nullish().catch(undefined),
+const FeaturedReplySchema = looseObject({
+  real_estates: orAbsent(recordList(PropertyRecordSchema, 'get_data.php')),
   // A banner that is not an object is no banner.
-  banner: BannerRecordSchema.nullish().catch(undefined),
+  banner: orAbsent(BannerRecordSchema),
 });
 
 /** The parameters of the featured request, in the order the service receives them. */

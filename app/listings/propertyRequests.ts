@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { looseObject } from 'zod/mini';
 
 import { Globals } from '../services/Globals';
 import { withLoginHash, type RequestInputs, type SignedInUser } from '../services/requestInputs';
@@ -40,7 +40,7 @@ function userActionParameters(user: SignedInUser, propertyKey: Identifier): Requ
 }
 
 // Nothing of a successful reply is read beyond its status.
-const AcknowledgementSchema = z.looseObject({});
+const AcknowledgementSchema = looseObject({});
 
 function sendUserAction(path: string, user: SignedInUser, propertyKey: Identifier): Promise<ServiceResult<void>> {
   return callAndTake('post', path, userActionParameters(user, propertyKey), AcknowledgementSchema, () => undefined);

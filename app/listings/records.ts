@@ -1,7 +1,9 @@
-import { isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { array, catch as fallback, looseObject, nullish, pipe, transform, union, unknown, type infer as Infer, type ZodMiniType } from 'zod/mini';
 
 import { recordList } from '../services/recordList';
+import { identifier, numberValue, orAbsent, text } from '../services/replyFields';
 
 /*
  * Listing records as the service sends them, and the display rules every screen applies.
@@ -14,33 +16,31 @@ export type NumberValue = number | string;
 /** A key passed back to the service exactly as received. */
 export type Identifier = number | string;
 
-const numberValue = z.union([z.number(), z.string()]).nullish().catch(undefined);
-const identifier = z.union([z.number(), z.string()]).nullish().catch(undefined);
-// Texts may arrive as numbers (a year in `built_in`, a name made of digits); they are shown as texts.
-const text = z
-  .preprocess((value) => (typeof value === 'number' ? String(value) : value), z.string().nullish())
-  .catch(undefined);
-
 // A list that is not a list counts as none; a record in it that is not an object is left out.
-function listOf<T extends z.ZodType>(item: T, source: string) {
-  return recordList(item, source).nullish().catch(undefined);
+function listOf<T extends ZodMiniType>(item: T, source: string) {
+  return orAbsent(recordList(item, source));
 }
 
-export const PhotoRecordSchema = z.looseObject({
+// A list in place of the one record (even an empty one) means not found, read as null.
+function oneRecord<T extends ZodMiniType>(record: T) {
+  return fallback(nullish(union([pipe(array(unknown()), transform(() => null)), record])), null);
+}
+
+export const PhotoRecordSchema = looseObject({
   thumb_url: text,
   photo_url: text,
 });
-export type PhotoRecord = z.infer<typeof PhotoRecordSchema>;
+export type PhotoRecord = Infer<typeof PhotoRecordSchema>;
 
 // An entry that is not an object becomes an empty photo, so the order of the others is kept.
-const photoList = listOf(PhotoRecordSchema.catch({}), 'photos');
+const photoList = listOf(fallback(PhotoRecordSchema, {}), 'photos');
 
-export const AgentContactSchema = z.looseObject({
+export const AgentContactSchema = looseObject({
   email: text,
   sms: text,
 });
 
-export const PropertyRecordSchema = z.looseObject({
+export const PropertyRecordSchema = looseObject({
   realestate_id: identifier,
   pname: text,
   pdes: text,
@@ -61,7 +61,7 @@ export const PropertyRecordSchema = z.looseObject({
   lon: numberValue,
   is_favorite: numberValue,
   country: text,
-  agent: AgentContactSchema.nullish().catch(undefined),
+  agent: orAbsent(AgentContactSchema),
   auction_id: identifier,
   starting_bid: numberValue,
   price_per_sqft: numberValue,
@@ -69,22 +69,22 @@ export const PropertyRecordSchema = z.looseObject({
   agent_email: text,
   agent_contact_no: text,
 });
-export type PropertyRecord = z.infer<typeof PropertyRecordSchema>;
+export type PropertyRecord = Infer<typeof PropertyRecordSchema>;
 
-export const BannerRecordSchema = z.looseObject({
+export const BannerRecordSchema = looseObject({
   banner_name: text,
   link: text,
   type: numberValue,
 });
-export type BannerRecord = z.infer<typeof BannerRecordSchema>;
+export type BannerRecord = Infer<typeof BannerRecordSchema>;
 
-export const BidRecordSchema = z.looseObject({
+export const BidRecordSchema = looseObject({
   name: text,
   bid_amount: numberValue,
 });
-export type BidRecord = z.infer<typeof BidRecordSchema>;
+export type BidRecord = Infer<typeof BidRecordSchema>;
 
-export const AuctionRecordSchema = z.looseObject({
+export const AuctionRecordSchema = looseObject({
   id: identifier,
   property_id: identifier,
   realestate: listOf(PropertyRecordSchema, 'realestate'),
@@ -103,43 +103,37 @@ export const AuctionRecordSchema = z.looseObject({
   is_favorite: numberValue,
   country: text,
 });
-export type AuctionRecord = z.infer<typeof AuctionRecordSchema>;
+export type AuctionRecord = Infer<typeof AuctionRecordSchema>;
 
 /** `real_estates` as a list: the sale, rent, favourites, featured and search replies. */
-export const PropertyListResponseSchema = z.looseObject({
+export const PropertyListResponseSchema = looseObject({
   real_estates: listOf(PropertyRecordSchema, 'get_data.php'),
 });
-export type PropertyListResponse = z.infer<typeof PropertyListResponseSchema>;
+export type PropertyListResponse = Infer<typeof PropertyListResponseSchema>;
 
-/** `real_estates` as one object; a list in its place (even an empty one) means not found, read as null. */
-export const PropertyDetailsResponseSchema = z.looseObject({
-  real_estates: z
-    .union([z.array(z.unknown()).transform(() => null), PropertyRecordSchema])
-    .nullish()
-    .catch(null),
+/** `real_estates` as one object, or null when not found. */
+export const PropertyDetailsResponseSchema = looseObject({
+  real_estates: oneRecord(PropertyRecordSchema),
 });
-export type PropertyDetailsResponse = z.infer<typeof PropertyDetailsResponseSchema>;
+export type PropertyDetailsResponse = Infer<typeof PropertyDetailsResponseSchema>;
 
 /** `auction` as a list: the auction list reply. */
-export const AuctionListResponseSchema = z.looseObject({
+export const AuctionListResponseSchema = looseObject({
   auction: listOf(AuctionRecordSchema, 'get_data.php'),
 });
-export type AuctionListResponse = z.infer<typeof AuctionListResponseSchema>;
+export type AuctionListResponse = Infer<typeof AuctionListResponseSchema>;
 
-/** `auction` as one object; a list in its place means not found, read as null. */
-export const AuctionDetailsResponseSchema = z.looseObject({
-  auction: z
-    .union([z.array(z.unknown()).transform(() => null), AuctionRecordSchema])
-    .nullish()
-    .catch(null),
+/** `auction` as one object, or null when not found. */
+export const AuctionDetailsResponseSchema = looseObject({
+  auction: oneRecord(AuctionRecordSchema),
 });
-export type AuctionDetailsResponse = z.infer<typeof AuctionDetailsResponseSchema>;
+export type AuctionDetailsResponse = Infer<typeof AuctionDetailsResponseSchema>;
 
 /** `banner`: one object sent with the featured list. */
-export const BannerResponseSchema = z.looseObject({
-  banner: BannerRecordSchema.nullish().catch(undefined),
+export const BannerResponseSchema = looseObject({
+  banner: orAbsent(BannerRecordSchema),
 });
-export type BannerResponse = z.infer<typeof BannerResponseSchema>;
+export type BannerResponse = Infer<typeof BannerResponseSchema>;
 
 /** The listing named by a not-found details reply is null; an object is the record. */
 export function foundProperty(response: PropertyDetailsResponse): PropertyRecord | null {

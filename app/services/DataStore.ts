@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { looseObject, number, safeParse, string, union, type core, type infer as Infer } from 'zod/mini';
 
 import { keyValueStore } from '../platform';
 import { countryRecordSchema, requestCountryList, type CountryRecord } from './countries';
@@ -9,18 +9,18 @@ import type { ServiceResult } from './WebService';
 /** Every value but the signed-in user is kept under this prefix. */
 export const STORE_PREFIX = '@MyStore:';
 
-export const propertyTypeRecordSchema = z.looseObject({
-  propertytype_id: z.union([z.number(), z.string()]),
-  property_type: z.string(),
+export const propertyTypeRecordSchema = looseObject({
+  propertytype_id: union([number(), string()]),
+  property_type: string(),
 });
 
 /** One property type as the service sends it. */
-export type PropertyTypeRecord = z.infer<typeof propertyTypeRecordSchema>;
+export type PropertyTypeRecord = Infer<typeof propertyTypeRecordSchema>;
 
 // Agent records are kept as they come; the agents screens read their own fields.
-export const storedAgentRecordSchema = z.looseObject({});
+export const storedAgentRecordSchema = looseObject({});
 
-export type StoredAgentRecord = z.infer<typeof storedAgentRecordSchema>;
+export type StoredAgentRecord = Infer<typeof storedAgentRecordSchema>;
 
 export function requestPropertyTypes(): Promise<ServiceResult<PropertyTypeRecord[]>> {
   return requestRecordList('get_propertytypes', 'property_types', propertyTypeRecordSchema);
@@ -48,10 +48,10 @@ async function writeText(name: string, text: string): Promise<void> {
 }
 
 /** The stored list's readable entries when it has any; damaged text counts as nothing stored. */
-function storedList<T>(name: string, text: string | null, entry: z.ZodType<T>): T[] | null {
+function storedList<T>(name: string, text: string | null, entry: core.$ZodType<T>): T[] | null {
   if (text === null) return null;
   try {
-    const parsed = recordList(entry, STORE_PREFIX + name).safeParse(JSON.parse(text));
+    const parsed = safeParse(recordList(entry, STORE_PREFIX + name), JSON.parse(text));
     return parsed.success && parsed.data.length > 0 ? parsed.data : null;
   } catch {
     return null;
@@ -72,7 +72,7 @@ async function fetchAndStore<T>(
 
 async function cachedOrFetched<T>(
   name: string,
-  entry: z.ZodType<T>,
+  entry: core.$ZodType<T>,
   fetchList: (completion: (list: T[]) => void) => Promise<void>,
   completion: (list: T[]) => void,
 ): Promise<void> {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { z } from 'zod';
+import { coerce, looseObject, pipe, transform, unknown } from 'zod/mini';
 
 import { withoutSecrets } from './log';
 import {
@@ -399,7 +399,7 @@ describe('the log', () => {
 });
 
 describe('callService', () => {
-  const schema = z.looseObject({ result_count: z.coerce.number() });
+  const schema = looseObject({ result_count: coerce.number() });
 
   test('a body that fits gives the data', async () => {
     fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 }, result_count: '4' }));
@@ -427,9 +427,12 @@ describe('callService', () => {
 
   test('a schema that throws is a failure too', async () => {
     fetchMock.mockResolvedValue(replyWith({ status: { status_code: -1 } }));
-    const throwing = z.unknown().transform(() => {
-      throw new Error('broken');
-    });
+    const throwing = pipe(
+      unknown(),
+      transform(() => {
+        throw new Error('broken');
+      }),
+    );
     await expect(callService('get', 'get_data.php', [], throwing)).resolves.toMatchObject({ ok: false });
   });
 });

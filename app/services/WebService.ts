@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { safeParse, type core } from 'zod/mini';
 
 import { Globals } from './Globals';
 import { isSecretName, withoutSecrets } from './log';
@@ -267,7 +267,7 @@ export const WebService = {
   },
 };
 
-function schemaProblems(error: z.ZodError): string {
+function schemaProblems(error: core.$ZodError): string {
   // Paths only: the values may hold credentials.
   return error.issues.map((issue) => issue.path.join('.') || '(body)').join(', ');
 }
@@ -280,7 +280,7 @@ export function callService<T>(
   method: RequestMethod,
   path: string,
   parameters: RequestParameters,
-  schema: z.ZodType<T>,
+  schema: core.$ZodType<T>,
   log = true,
 ): Promise<ServiceResult<T>> {
   return new Promise((resolve) => {
@@ -291,7 +291,7 @@ export function callService<T>(
       }
       const unreadable = { ok: false, failure: { status: 0, message: UNREADABLE_REPLY_MESSAGE } } as const;
       try {
-        const parsed = schema.safeParse(outcome[1]);
+        const parsed = safeParse(schema, outcome[1]);
         if (parsed.success) {
           resolve({ ok: true, data: parsed.data });
         } else {
@@ -312,7 +312,7 @@ export async function callAndTake<T, U>(
   method: RequestMethod,
   path: string,
   parameters: RequestParameters,
-  schema: z.ZodType<T>,
+  schema: core.$ZodType<T>,
   take: (reply: T) => U,
 ): Promise<ServiceResult<U>> {
   const result = await callService(method, path, parameters, schema);

@@ -1,6 +1,6 @@
 import { Globals } from './Globals';
 import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE as BASE } from './WebService.fake';
-import { requestCheckProperty, requestCountryList } from './countries';
+import { requestCheckProperty, requestCountryList, requestCountryListEarly } from './countries';
 
 const KEY = 'AbCdEfGhIj0123456789';
 const fetchMock = installFakeFetch();
@@ -15,6 +15,30 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('requestCountryListEarly', () => {
+  const country = [{ country_id: 1, country_name: 'United States' }];
+
+  test('the early request serves the next caller, and only that one', async () => {
+    answer(envelope({ country }));
+    requestCountryListEarly();
+    requestCountryListEarly();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(await requestCountryList()).toEqual({ ok: true, data: country });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await requestCountryList();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('an early request that failed hands its failure on, and the next call asks again', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    requestCountryListEarly();
+    expect(await requestCountryList()).toMatchObject({ ok: false });
+    answer(envelope({ country }));
+    expect(await requestCountryList()).toEqual({ ok: true, data: country });
+  });
+});
 
 describe('requestCountryList', () => {
   test('asks get_data.php for get_country and gives the countries in their order', async () => {

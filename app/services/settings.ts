@@ -1,44 +1,45 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { z } from 'zod';
+import { literal, minLength, object, refine, regex, string, union, type infer as Infer } from 'zod/mini';
 
 const lettersAndDigits = (length: number) =>
-  z.string().regex(new RegExp(`^[A-Za-z0-9]{${length}}$`), `must be ${length} letters and digits`);
+  string().check(regex(new RegExp(`^[A-Za-z0-9]{${length}}$`), `must be ${length} letters and digits`));
 
-const webAddress = z
-  .string()
-  .refine((text) => /^https?:\/\/[^\s/]+/.test(text), 'must be an http or https address');
+const isWebAddress = (text: string) => /^https?:\/\/[^\s/]+/.test(text);
+const webAddress = string().check(refine(isWebAddress, 'must be an http or https address'));
+const endsInRest = (text: string) => text.endsWith('rest/');
+const named = string().check(minLength(1, 'must not be empty'));
 
-const optionalAddress = z.union([z.literal(''), webAddress]);
+const optionalAddress = union([literal(''), webAddress]);
 
 /** The deployment settings as `app.config.ts` hands them over in `extra`. */
-export const settingsSchema = z.object({
+export const settingsSchema = object({
   API_KEY: lettersAndDigits(20),
   TWITTER_COMSUMER_KEY: lettersAndDigits(25),
-  FACEBOOK_APP_ID: z.string().regex(/^[A-Za-z0-9]{1,40}$/, 'must be up to 40 letters and digits'),
+  FACEBOOK_APP_ID: string().check(regex(/^[A-Za-z0-9]{1,40}$/, 'must be up to 40 letters and digits')),
   /** The Facebook login dialog; empty means the service's development provider. */
   facebookDialogAddress: optionalAddress,
   /** Base of the Facebook Graph API, ending in "/"; empty means the service's stand-in. */
-  facebookGraphBase: optionalAddress.refine((text) => text === '' || text.endsWith('/'), 'must end in "/"'),
+  facebookGraphBase: optionalAddress.check(refine((text) => text === '' || text.endsWith('/'), 'must end in "/"')),
   /** Base address of the web service, ending in "rest/"; empty means the web build's own origin. */
-  serviceBaseAddress: optionalAddress.refine((text) => text === '' || text.endsWith('rest/'), 'must end in "rest/"'),
+  serviceBaseAddress: optionalAddress.check(refine((text) => text === '' || endsInRest(text), 'must end in "rest/"')),
   /** The base address for Android when `serviceBaseAddress` is empty. */
-  nativeServiceBaseAddress: webAddress.refine((text) => text.endsWith('rest/'), 'must end in "rest/"'),
+  nativeServiceBaseAddress: webAddress.check(refine(endsInRest, 'must end in "rest/"')),
   /** Host of the web pages; empty means the service's host. */
   webHost: optionalAddress,
   AndroidLink: webAddress,
   iOSLink: webAddress,
   /** Address of the share links; empty means the service's own origin. */
   dynamicLinkDomain: optionalAddress,
-  androidPackage: z.string().min(1),
-  iosBundleId: z.string().min(1),
+  androidPackage: named,
+  iosBundleId: named,
 });
 
 /**
  * The settings for the run: the checked ones with `serviceBaseAddress` resolved for this target
  * (always ending in "rest/"), and `webHost` and `dynamicLinkDomain` ending in "/".
  */
-export type Settings = Omit<z.infer<typeof settingsSchema>, 'nativeServiceBaseAddress'> & {
+export type Settings = Omit<Infer<typeof settingsSchema>, 'nativeServiceBaseAddress'> & {
   /** Where the service runs the Twitter flow; the consumer secret stays with the service. */
   twitterFlowAddress: string;
 };

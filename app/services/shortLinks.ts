@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { looseObject, regex, string } from 'zod/mini';
 
 import { dynamicLinks, fail, succeed, type ShortLinkCreator, type ShortLinkResolver } from '../platform';
 import { Globals } from './Globals';
 import { callAndTake } from './WebService';
 
-const shortLinkReply = z.looseObject({ short_link: z.string().regex(/^https?:\/\/\S+$/) });
+const shortLinkReply = looseObject({ short_link: string().check(regex(/^https?:\/\/\S+$/)) });
 
 /** The service's own short links: it keeps the link's description and answers the short address. */
 export const createServiceShortLink: ShortLinkCreator = async (longLink, options) => {
@@ -31,7 +31,7 @@ export const createServiceShortLink: ShortLinkCreator = async (longLink, options
 };
 
 const SHORT_LINK_PATH = /^\/l\/[A-Za-z0-9_-]{1,64}$/;
-const resolvedReply = z.looseObject({ link: z.string() });
+const resolvedReply = looseObject({ link: string() });
 
 /**
  * A short link of the app's own link domain that opened the app, asked of the service for its long

@@ -1,0 +1,65 @@
+/**
+ * Cold start in chromium: from navigation to the start screen's country drop-down holding its
+ * countries, for the app and for the baseline app (bench/baseline), each in a fresh browser
+ * context, plain and at 4x CPU throttling.
+ * Run: npx tsx bench/cold-start.ts [--rounds 5]
+ */
+import type { Browser } from 'playwright-core';
+import { builds, freshPage, goalLine, launchChromium, median, rounds, SERVICE_KEY, startBenchService } from './harness';
+
+/**
+ * Records when the drop-down first stands enabled, which is when its countries are in. A text, not
+ * a function: the TypeScript loader would wrap a function's inner names in helpers the page lacks.
+ */
+const WATCH_COUNTRIES_READY = `
+  const observer = new MutationObserver(() => {
+    const control = document.querySelector('[data-testid="country-dropdown"]');
+    if (!control || control.getAttribute('aria-disabled') === 'true') return;
+    window.countriesReady = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-disabled'] });
+`;
+
+async function countriesReadyAt(browser: Browser, url: string, throttle: number): Promise<number> {
+  const { context, page } = await freshPage(browser, throttle);
+  try {
+    await page.addInitScript(WATCH_COUNTRIES_READY);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { countriesReady?: number }).countriesReady !== undefined, null, { timeout: 60000 });
+    return await page.evaluate(() => (window as unknown as { countriesReady: number }).countriesReady);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const count = rounds();
+  const built = builds();
+  const app = await startBenchService(40, built.app);
+  const baseline = await startBenchService(40, built.baseline);
+  const browser = await launchChromium();
+  try {
+    for (const throttle of [1, 4]) {
+      const appTimes: number[] = [];
+      const baselineTimes: number[] = [];
+      // Alternating the two keeps a burst of load on the machine from falling on one side only.
+      for (let round = 0; round < count; round++) {
+        appTimes.push(await countriesReadyAt(browser, `${app.baseUrl}/`, throttle));
+        baselineTimes.push(await countriesReadyAt(browser, `${baseline.baseUrl}/?key=${SERVICE_KEY}`, throttle));
+      }
+      const [appMedian, baselineMedian] = [median(appTimes), median(baselineTimes)];
+      goalLine(`cold start to countries / baseline${throttle > 1 ? ` (CPU ${throttle}x)` : ''}`, appMedian / baselineMedian, { most: 1.2 },
+        `(${appMedian.toFixed(0)} vs ${baselineMedian.toFixed(0)} ms, median of ${count})`);
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await baseline.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
