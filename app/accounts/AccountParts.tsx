@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { ActionButton } from '../component/ActionButton';
 import { Colors, Fonts, Images } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle, type VELRichTextInputProps } from '../component/VELRichTextInput';
 
@@ -43,16 +44,15 @@ type ColouredButtonProps = {
 
 export function ColouredButton({ label, colour, icon, onPress, testID }: ColouredButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
+    <ActionButton
+      label={label}
+      colour={colour}
+      icon={icon}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: colour }]}
-    >
-      {icon ? <Image source={icon} style={styles.buttonIcon} /> : null}
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+      testID={testID}
+      style={styles.button}
+      labelStyle={styles.buttonText}
+    />
   );
 }
 
@@ -179,16 +179,8 @@ const styles = StyleSheet.create({
   passwordInput: { flex: 1 },
   eye: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   eyeImage: { width: 22, height: 22, resizeMode: 'contain' },
-  button: {
-    height: 48,
-    marginTop: 20,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonIcon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
-  buttonText: { color: Colors.white, fontSize: 17, fontFamily: Fonts.bold },
+  button: { height: 48, marginTop: 20 },
+  buttonText: { fontSize: 17 },
   link: { marginTop: 18, alignSelf: 'center', paddingVertical: 4 },
   linkText: { color: Colors.blue1887C0, fontSize: 16, fontFamily: Fonts.regular },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GreenButton } from '../component/GreenButton';
+import { ActionButton } from '../component/ActionButton';
 import { Colors, Fonts } from '../component/theme';
 import { AgentContacts } from '../listings/AgentContacts';
 import { FeatureRow, featureRows, sectionTitle } from '../listings/PropertyFeatures';
@@ -70,8 +70,8 @@ export const AuctionFeatures = memo(function AuctionFeatures(props: AuctionFeatu
         {displayText(property.pdes)}
       </Text>
 
-      <GreenButton label="Place Bid" onPress={props.placeBidPress} testID="place-bid-button" style={styles.button} />
-      <GreenButton label="Register Now To Bid" onPress={props.registerToBidPress} testID="register-to-bid-button" style={styles.button} />
+      <ActionButton label="Place Bid" onPress={props.placeBidPress} testID="place-bid-button" style={styles.button} />
+      <ActionButton label="Register Now To Bid" onPress={props.registerToBidPress} testID="register-to-bid-button" style={styles.button} />
 
       <AgentContacts onEmailPressed={() => props.onEmailPressed(property)} onCallPressed={() => props.onCallPressed(property)} />
       <SiteLocation

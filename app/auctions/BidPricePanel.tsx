@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GreenButton } from '../component/GreenButton';
+import { ActionButton } from '../component/ActionButton';
 import { Colors, Fonts } from '../component/theme';
 import { VELRichTextInput } from '../component/VELRichTextInput';
 
@@ -53,7 +53,7 @@ export function BidPricePanel({ closePopUp }: BidPricePanelProps) {
           testID="bid-price"
         />
       </View>
-      <GreenButton label="Place Bid" onPress={submitComment} testID="bid-price-submit" style={styles.button} />
+      <ActionButton label="Place Bid" onPress={submitComment} testID="bid-price-submit" style={styles.button} />
     </View>
   );
 }

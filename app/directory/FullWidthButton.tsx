@@ -1,25 +1,24 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts } from '../component/theme';
+import { ActionButton } from '../component/ActionButton';
 
 type Props = { label: string; onPress: () => void; testID: string; color?: string };
 
 /** The full-width button of the directory's pages and forms, green unless told otherwise. */
-export function FullWidthButton({ label, onPress, testID, color = Colors.green }: Props) {
+export function FullWidthButton({ label, onPress, testID, color }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
+    <ActionButton
+      label={label}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: color }]}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+      testID={testID}
+      colour={color}
+      style={styles.button}
+      labelStyle={styles.text}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 25, paddingVertical: 14, alignItems: 'center', borderRadius: 4 },
-  text: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
+  button: { marginTop: 25, paddingVertical: 14 },
+  text: { fontSize: 18 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GreenButton } from '../component/GreenButton';
+import { ActionButton } from '../component/ActionButton';
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts } from '../component/theme';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
@@ -102,7 +102,7 @@ export function PropertyDetails() {
               {displayText(record.pdes)}
             </Text>
 
-            <GreenButton label="Request showing" onPress={reservePropertyPress} testID="request-showing-button" style={styles.reserveButton} />
+            <ActionButton label="Request showing" onPress={reservePropertyPress} testID="request-showing-button" style={styles.reserveButton} />
 
             <AgentContacts onEmailPressed={onEmailPressed} onCallPressed={onCallPressed} />
             <SiteLocation

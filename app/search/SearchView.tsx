@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GreenButton } from '../component/GreenButton';
+import { ActionButton } from '../component/ActionButton';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
@@ -148,7 +148,7 @@ export function SearchView() {
           onSubmitEditing={() => Globals.hideKeyboard()}
           testID="search-address"
         />
-        <GreenButton label="Search" onPress={onSearchPress} testID="search-submit" style={styles.button} />
+        <ActionButton label="Search" onPress={onSearchPress} testID="search-submit" style={styles.button} />
       </ScrollView>
       <Spinner visible={spinnerVisible} />
     </View>

@@ -1,0 +1,53 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Fonts } from './theme';
+
+export type ActionButtonProps = {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** The button's colour; the app's green unless told otherwise. */
+  colour?: string;
+  /** A picture before the label, as the social sign-in buttons carry. */
+  icon?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** The app's action button: bold white text on a coloured band across its container. */
+export function ActionButton({ label, onPress, testID, colour = Colors.green, icon, style, labelStyle }: ActionButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.button, { backgroundColor: colour }, style]}
+    >
+      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
+  label: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+});
