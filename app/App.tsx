@@ -8,6 +8,7 @@ import { fontAssets } from './component/theme';
 import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
+import { documentTitleFor } from './navigation/documentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { settingsProblem } from './services/Globals';
 import { installServiceShortLinks } from './services/shortLinks';
@@ -31,7 +32,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: documentTitleFor }}>
           <AppNavigator />
         </NavigationContainer>
         <ToastHost />
