@@ -154,6 +154,7 @@ export async function accessibilityViolations(page: Page, only: 'all' | 'serious
     `axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }).then((result) =>
        result.violations
          .filter((rule) => ${only === 'all'} || rule.impact === 'serious' || rule.impact === 'critical')
-         .map((rule) => rule.impact + ' ' + rule.id + ': ' + rule.nodes.map((node) => node.target.join(' ')).join(', ')))`,
+         .map((rule) => rule.impact + ' ' + rule.id + ': ' + rule.nodes.map((node) => node.target.join(' ')).join(', ')
+           + ' (' + String(rule.nodes[0].failureSummary).replace(/\\s+/g, ' ').slice(0, 240) + ')'))`,
   )) as string[];
 }

@@ -21,11 +21,14 @@ export function GreenButton({ label, onPress, testID, style }: GreenButtonProps)
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 44,
+    // A floor, not a height: with the system's text at 200 % the label grows the button instead of being cut.
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.green,
   },
-  label: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+  label: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white, textAlign: 'center' },
 });

@@ -79,7 +79,8 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
+        // A button that opens the list: a combobox on the web also needs the list it controls.
+        accessibilityRole="button"
         accessibilityLabel={PLACEHOLDER_LABEL}
         accessibilityState={{ expanded: open, disabled: empty }}
         testID="country-dropdown"
@@ -98,7 +99,13 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID="country-dropdown-list">
+        {/* The menu the countries are items of; on the web an item needs one around it. */}
+        <View
+          style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
+          accessibilityRole="menu"
+          accessibilityLabel="Countries"
+          testID="country-dropdown-list"
+        >
           <FlashList
             data={items}
             renderItem={renderOption}
@@ -246,5 +253,6 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 20, paddingVertical: 14 },
   optionPressed: { backgroundColor: Colors.selectionColor },
   optionText: { fontFamily: Fonts.light, fontSize: Globals.NormalizeFontSize(18), color: Colors.black },
-  placeholderText: { color: Colors.grey6D6D },
+  // The darker grey: the lighter one is hard to read on the yellow.
+  placeholderText: { color: Colors.placeholderTextColor },
 });
