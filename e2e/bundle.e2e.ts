@@ -2,8 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_USER } from '../server/demoData';
-import { serviceBaseUrl } from './browser';
-import { DEMO_API_KEY, formsOf, issuedTokensIn } from './steps';
+import { formsOf, issuedTokensIn, signInAtTheService } from './steps';
 
 /** The web build's scripts, which anyone who opens the app can read. */
 function bundleText(): string {
@@ -15,12 +14,7 @@ function bundleText(): string {
 
 test('the web bundle carries no password and no sign-in token', async () => {
   // A token issued in this run, so that the check has a real one to look for.
-  const reply = await fetch(`${serviceBaseUrl()}/rest/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api_key: DEMO_API_KEY, username: DEMO_USER.email, password: DEMO_USER.password, facebook_id: '', twitter_id: '' }),
-  });
-  const token = ((await reply.json()) as { user_info: { login_hash: string } }).user_info.login_hash;
+  const token = String((await signInAtTheService()).login_hash);
   expect(issuedTokensIn(token)).toEqual([token]);
 
   const bundle = bundleText();

@@ -1,9 +1,7 @@
-import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { DEMO_USER } from '../server/demoData';
-import { clearFaults, injectFault, launchBrowser, openAppIn, serviceBaseUrl, serviceDatabasePath, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, DEMO_API_KEY, finishJourney, toastText } from './steps';
+import { clearFaults, injectFault, launchBrowser, openAppIn, serviceBaseUrl, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, finishJourney, peek, signInAtTheService, toastText } from './steps';
 
 /**
  * Every request the app sends from the browser, under every failure the service or the network can
@@ -64,23 +62,7 @@ type Row = {
   recover: (page: Page) => Promise<void>;
 };
 
-function peek<T>(query: string): T {
-  const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(query).get() as T;
-  } finally {
-    db.close();
-  }
-}
 
-async function signedInUserInfo(): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${serviceBaseUrl()}/rest/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api_key: DEMO_API_KEY, username: DEMO_USER.email, password: DEMO_USER.password, facebook_id: '', twitter_id: '' }),
-  });
-  return ((await reply.json()) as { user_info: Record<string, unknown> }).user_info;
-}
 
 async function visible(page: Page, testID: string): Promise<boolean> {
   return page.locator(`[data-testid="${testID}"]:visible`).count().then((count) => count > 0);
@@ -458,7 +440,7 @@ async function checkOutcome(page: Page, outcome: Outcome, mode: Mode): Promise<v
 }
 
 async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
-  const userInfo = row.signedIn ? await signedInUserInfo() : undefined;
+  const userInfo = row.signedIn ? await signInAtTheService() : undefined;
   let session: Session | undefined;
   try {
     session = await openAppIn(browser, row.path?.() ?? '/', undefined, {

@@ -47,6 +47,26 @@ export function formsOf(secret: string): string[] {
   return [...new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)])];
 }
 
+/** One row of the service's database, read while the service runs. */
+export function peek<T>(query: string): T {
+  const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(query).get() as T;
+  } finally {
+    db.close();
+  }
+}
+
+/** Signs the demo user in at the service itself and hands back the user record it answers with. */
+export async function signInAtTheService(): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${serviceBaseUrl()}/rest/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ api_key: DEMO_API_KEY, username: DEMO_USER.email, password: DEMO_USER.password, facebook_id: '', twitter_id: '' }),
+  });
+  return ((await reply.json()) as { user_info: Record<string, unknown> }).user_info;
+}
+
 /** Digests of every sign-in token the service under test has issued and still holds. */
 function issuedTokenDigests(): Set<string> {
   const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
