@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../server/demoData';
 import { openApp, serviceBaseUrl, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, DEMO_API_KEY, finishJourney, toastText } from './steps';
+import { byTestId, chooseCountry, chooseMenuItem, DEMO_API_KEY, finishJourney, signInAtTheService, toastText } from './steps';
 
 let session: Session | undefined;
 
@@ -13,14 +13,6 @@ afterEach(async () => {
 
 type ServiceAuction = { id: number; is_start_bid: number; end_time: string; highest_bid: number; starting_bid: number; currency: string };
 
-async function signInAtTheService(): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${serviceBaseUrl()}/rest/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api_key: DEMO_API_KEY, username: DEMO_USER.email, password: DEMO_USER.password, facebook_id: '', twitter_id: '' }),
-  });
-  return ((await reply.json()) as { user_info: Record<string, unknown> }).user_info;
-}
 
 async function runningAuction(): Promise<ServiceAuction> {
   const reply = await fetch(`${serviceBaseUrl()}/rest/get_data.php?api_key=${DEMO_API_KEY}&country=United%20States&get_auction=1`);

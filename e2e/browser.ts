@@ -31,6 +31,8 @@ export type Session = {
   consoleLines: string[];
   /** The registration tokens the development push channel gave the page, which must never be logged. */
   pushTokens: string[];
+  /** Closing the session closes its browser too, not only its context. */
+  ownsBrowser: boolean;
 };
 
 export type Position = { latitude: number; longitude: number };
@@ -42,7 +44,16 @@ export type OpenOptions = {
   notifications?: boolean;
   /** Another service than the journeys' own, such as a benchmark's. */
   baseUrl?: string;
+  /** Browser zoom: the same phone laid out in 1/zoom of its CSS pixels at zoom times the density. */
+  zoom?: number;
 };
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
 
 /** A phone-sized page on the web build, with everything the page logs kept for inspection. */
 export async function openApp(
@@ -50,11 +61,24 @@ export async function openApp(
   position: Position = { latitude: 36.74, longitude: -119.78 },
   options: OpenOptions = {},
 ): Promise<Session> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  return openAppIn(await launchBrowser(), path, position, { ...options, ownsBrowser: true });
+}
+
+/**
+ * The same page in a fresh context of a browser that is already running, so that many short runs
+ * (the fault matrix) pay for one browser start only; `before` runs ahead of the first load.
+ */
+export async function openAppIn(
+  browser: Browser,
+  path = '/',
+  position: Position = { latitude: 36.74, longitude: -119.78 },
+  options: OpenOptions & { ownsBrowser?: boolean; before?: (context: BrowserContext, page: Page) => Promise<void> } = {},
+): Promise<Session> {
+  const zoom = options.zoom ?? 1;
+  const context = await browser.newContext({
+    viewport: { width: Math.round(360 / zoom), height: Math.round(740 / zoom) },
+    deviceScaleFactor: 2 * zoom,
   });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
   // Chromium reports blocked loads in the console only sometimes; the event sees every one.
@@ -92,12 +116,14 @@ export async function openApp(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await options.before?.(context, page);
   await page.goto(`${options.baseUrl ?? serviceBaseUrl()}${path}`);
-  return { browser, context, page, consoleLines, pushTokens };
+  return { browser, context, page, consoleLines, pushTokens, ownsBrowser: options.ownsBrowser ?? false };
 }
 
 export async function closeApp(session: Session | undefined): Promise<void> {
-  await session?.browser.close();
+  if (session?.ownsBrowser) await session.browser.close();
+  else await session?.context.close();
 }
 
 /** Sets a fault on one endpoint of the reference service (test mode only). */

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-
 import { openApp, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, finishJourney, headerTitle, toastText } from './steps';
+import { accessibilityViolations, byTestId, chooseCountry, chooseMenuItem, finishJourney, headerTitle, toastText } from './steps';
 
 let session: Session | undefined;
 
@@ -143,19 +141,6 @@ test('the contact form sends and thanks the visitor', async () => {
   expect(await toastText(page)).toContain('Thanks for the contacting us. We will get back to you soon.');
   expect(await byTestId(page, 'contact-name-input').inputValue()).toBe('');
 });
-
-const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The WCAG A and AA rules that the page on view breaks, one line each. */
-async function accessibilityViolations(page: Session['page']): Promise<string[]> {
-  // Evaluated as text: the page's script policy refuses inline script tags, and the test's own
-  // compiled functions would carry helpers the page does not have.
-  await page.evaluate(`(() => { ${AXE_SCRIPT}\n })(); 1`);
-  return (await page.evaluate(
-    `axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }).then((result) =>
-       result.violations.map((rule) => rule.id + ': ' + rule.nodes.map((node) => node.target.join(' ')).join(', ')))`,
-  )) as string[];
-}
 
 test('the directory screens break no WCAG A or AA rule', async () => {
   session = await openOnFeatured();

@@ -1,7 +1,5 @@
-import Database from 'better-sqlite3';
-
-import { openApp, serviceBaseUrl, serviceDatabasePath, type Session } from './browser';
-import { byTestId, chooseCountry, DEMO_API_KEY, finishJourney, headerTitle, toastText } from './steps';
+import { openApp, serviceBaseUrl, type Session } from './browser';
+import { byTestId, chooseCountry, DEMO_API_KEY, finishJourney, headerTitle, peek, toastText } from './steps';
 
 /** Share links, links that start the app and development pushes, against the reference service. */
 
@@ -20,14 +18,6 @@ async function until(condition: () => boolean, timeoutMs = 10000): Promise<void>
   }
 }
 
-function peek<T>(query: string): T {
-  const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(query).get() as T;
-  } finally {
-    db.close();
-  }
-}
 
 /** A property whose description no other shares, so the page on view can be told by it. */
 function distinctProperty(): { realestate_id: number; pdes: string } {

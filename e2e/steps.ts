@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { DEMO_API_KEY as APP_DEMO_API_KEY } from '../app.config';
@@ -66,6 +67,26 @@ export function formsOf(secret: string): string[] {
   return [...new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)])];
 }
 
+/** One row of the service's database, read while the service runs. */
+export function peek<T>(query: string): T {
+  const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(query).get() as T;
+  } finally {
+    db.close();
+  }
+}
+
+/** Signs the demo user in at the service itself and hands back the user record it answers with. */
+export async function signInAtTheService(): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${serviceBaseUrl()}/rest/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ api_key: DEMO_API_KEY, username: DEMO_USER.email, password: DEMO_USER.password, facebook_id: '', twitter_id: '' }),
+  });
+  return ((await reply.json()) as { user_info: Record<string, unknown> }).user_info;
+}
+
 /** Digests of every sign-in token, Facebook access token and Twitter one-time code the service under test issued and holds. */
 function issuedTokenDigests(): Set<string> {
   const db = new Database(serviceDatabasePath(), { readonly: true, fileMustExist: true });
@@ -94,6 +115,13 @@ export function issuedTokensIn(text: string): string[] {
   );
 }
 
+/** A credential's name followed by a value, as a log line, JSON or a query writes them. */
+const NAMED_CREDENTIAL = [
+  /login_hash\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/,
+  /(access_token|twitter_code|facebook_access_token)\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/,
+  /password\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/,
+];
+
 /**
  * Nothing the page logged may carry the service key, a password the journeys typed, the Twitter
  * consumer secret the service holds, a push token the page was given, or a token or code the
@@ -106,9 +134,52 @@ export function expectNoCredentials(consoleLines: readonly string[], pushTokens:
   }
   expect(issuedTokensIn(everything)).toEqual([]);
   // A token the check cannot recognise (one given out by another run) still shows by its name.
-  expect(everything).not.toMatch(/login_hash\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/);
-  expect(everything).not.toMatch(/(access_token|twitter_code|facebook_access_token)\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/);
-  expect(everything).not.toMatch(/password\\?"?\s*[:=]\s*\\?"?[^\s"\\&,}]/);
+  for (const pattern of NAMED_CREDENTIAL) expect(everything).not.toMatch(pattern);
+}
+
+/**
+ * Every value the page keeps in local and session storage and in IndexedDB, as text. Evaluated as
+ * text, since the test's compiled async functions would need helpers the page lacks.
+ */
+const STORED_TEXT = `(async () => {
+  const parts = [];
+  for (const store of [localStorage, sessionStorage]) {
+    for (let index = 0; index < store.length; index += 1) {
+      const key = store.key(index);
+      parts.push(key + '=' + store.getItem(key));
+    }
+  }
+  const databases = indexedDB.databases ? await indexedDB.databases() : [];
+  for (const { name } of databases) {
+    if (!name) continue;
+    const db = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open(name);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    for (const table of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve, reject) => {
+        const reading = db.transaction(table, 'readonly').objectStore(table).getAll();
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => reject(reading.error);
+      });
+      parts.push(name + '/' + table + '=' + JSON.stringify(values));
+    }
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
+export async function storedText(page: Page): Promise<string> {
+  return (await page.evaluate(STORED_TEXT)) as string;
+}
+
+/** The sign-in token is kept sealed: neither it nor the demo password is readable in the page's storage. */
+export function expectNoCredentialsStored(stored: string): void {
+  expect(issuedTokensIn(stored)).toEqual([]);
+  // The sealed entry may be named after it; its value is then an object of cipher text, not the token.
+  expect(stored).not.toMatch(/login_hash\\?"?\s*[:=]\s*\\?"?[0-9A-Za-z]{8}/);
+  for (const form of formsOf(DEMO_USER.password)) expect(stored).not.toContain(form);
 }
 
 /** The app runs under the service's content security policy without anything blocked. */
@@ -119,8 +190,26 @@ export function expectNoPolicyViolations(consoleLines: readonly string[]): void 
 /** After every journey: the browser closed, the service's faults cleared, and the console clean. */
 export async function finishJourney(session: Session | undefined): Promise<void> {
   const logged = session?.consoleLines ?? [];
+  const stored = session && !session.page.isClosed() ? await storedText(session.page).catch(() => '') : '';
   await closeApp(session);
   await clearFaults();
   expectNoCredentials(logged, session?.pushTokens);
   expectNoPolicyViolations(logged);
+  expectNoCredentialsStored(stored);
+}
+
+const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The WCAG A and AA rules that the page on view breaks, one line each; `serious` keeps only the serious and critical ones. */
+export async function accessibilityViolations(page: Page, only: 'all' | 'serious' = 'all'): Promise<string[]> {
+  // Evaluated as text: the page's script policy refuses inline script tags, and the test's own
+  // compiled functions would carry helpers the page does not have.
+  await page.evaluate(`(() => { ${AXE_SCRIPT}\n })(); 1`);
+  return (await page.evaluate(
+    `axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }).then((result) =>
+       result.violations
+         .filter((rule) => ${only === 'all'} || rule.impact === 'serious' || rule.impact === 'critical')
+         .map((rule) => rule.impact + ' ' + rule.id + ': ' + rule.nodes.map((node) => node.target.join(' ')).join(', ')
+           + ' (' + String(rule.nodes[0].failureSummary).replace(/\\s+/g, ' ').slice(0, 240) + ')'))`,
+  )) as string[];
 }

@@ -55,7 +55,7 @@ test('a reload shows the same screen, the details fetched again by their key', a
   await expectDetailsOf(session, id);
   expect(pathOf(session)).toBe(`/for-sale/property/${encodeURIComponent(id)}`);
   expect(await byTestId(session.page, 'start-screen').count()).toBe(0);
-  expect(await session.page.title()).toBe('FOR SALE · VUZE');
+  expect(await session.page.title()).toBe('FOR SALE · VUZE Verevu');
 });
 
 test("the browser's back button steps back as the phone's back key does", async () => {

@@ -14,17 +14,17 @@ function run(label, command, commandArgs, env = {}) {
   return result.status === 0;
 }
 
-function step(label, command, commandArgs) {
-  if (run(label, command, commandArgs)) passed += 1;
+function step(label, command, commandArgs, env = {}) {
+  if (run(label, command, commandArgs, env)) passed += 1;
   else {
     failed += 1;
     console.log(`FAILED: ${label}`);
   }
 }
 
-function jestRun(label, commandArgs) {
+function jestRun(label, commandArgs, env = {}) {
   const report = join(work, `${label.replace(/\W+/g, '-')}.json`);
-  const ok = run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...commandArgs]);
+  const ok = run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...commandArgs], env);
   try {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     passed += summary.numPassedTests;
@@ -48,8 +48,11 @@ const sampleMapsKey = '--maps-key=AIzaSampleKeyForTheManifestCheck00000';
 step('android native configuration', 'node', ['scripts/check-native-config.mjs']);
 step('android native configuration with a Maps key', 'node', ['scripts/check-native-config.mjs', sampleMapsKey]);
 step('android prebuild output', 'node', ['scripts/check-native-config.mjs', '--prebuild', sampleMapsKey]);
-step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
-jestRun('browser journeys', ['-c', 'e2e/jest.config.js', '--runInBand']);
+// The journeys' build gives up on a request after two seconds, so the fault matrix can prove a
+// request without answer quickly; the journeys learn the same figure to know how long to wait.
+const journeyBuild = { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2000' };
+step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], journeyBuild);
+jestRun('browser journeys', ['-c', 'e2e/jest.config.js', '--runInBand'], journeyBuild);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

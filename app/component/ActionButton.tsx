@@ -42,12 +42,15 @@ export function ActionButton({ label, onPress, testID, colour = Colors.green, ic
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
+    // A floor, not a height: with the system's text at 200 % the label grows the button instead of being cut.
     minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
-  label: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white },
+  label: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.white, textAlign: 'center' },
 });

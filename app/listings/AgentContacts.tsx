@@ -17,7 +17,7 @@ export const AgentContacts = memo(function AgentContacts({ onEmailPressed, onCal
         testID="email-agent-button"
         hitSlop={6}
       >
-        <Image source={Images.mail} style={styles.contactIcon} contentFit="contain" />
+        <Image source={Images.mail} style={styles.contactIcon} contentFit="contain" accessibilityLabel="" />
       </Pressable>
       <Pressable
         onPress={onCallPressed}
@@ -26,7 +26,7 @@ export const AgentContacts = memo(function AgentContacts({ onEmailPressed, onCal
         testID="call-agent-button"
         hitSlop={6}
       >
-        <Image source={Images.call} style={styles.contactIcon} contentFit="contain" />
+        <Image source={Images.call} style={styles.contactIcon} contentFit="contain" accessibilityLabel="" />
       </Pressable>
     </View>
   );

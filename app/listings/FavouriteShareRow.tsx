@@ -17,8 +17,8 @@ export const FavouriteShareRow = memo(function FavouriteShareRow({
       <Pressable
         onPress={onFavouritePress}
         accessibilityRole="button"
+        // The label says the state; a selected state is not one a button may carry on the web.
         accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
-        accessibilityState={{ selected: isFavourite }}
         testID="favourite-button"
         hitSlop={8}
       >
@@ -27,6 +27,7 @@ export const FavouriteShareRow = memo(function FavouriteShareRow({
           tintColor={isFavourite ? Colors.redColor : undefined}
           style={styles.heart}
           contentFit="contain"
+          accessibilityLabel=""
           testID={isFavourite ? 'favourite-heart-filled' : 'favourite-heart-outline'}
         />
       </Pressable>

@@ -53,6 +53,8 @@ const BannerRow = memo(function BannerRow({ banner, onPress }: BannerRowProps) {
           transition={250}
           recyclingKey={picture}
           style={styles.bannerImage}
+          // The link names the advertisement; expo-image on the web takes its alternative text from the label.
+          accessibilityLabel=""
           testID="featured-banner-image"
         />
       ) : null}

@@ -102,6 +102,8 @@ const RowView = memo(function RowView({ content, onPress, testID }: RowViewProps
           transition={250}
           recyclingKey={content.picture}
           style={styles.picture}
+          // The row's label names the listing; expo-image on the web takes its alternative text from the label.
+          accessibilityLabel=""
           testID={`${testID}-picture`}
         />
       ) : (

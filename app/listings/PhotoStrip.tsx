@@ -35,7 +35,8 @@ const PhotoPage = memo(function PhotoPage({ photo, index, count, width, onPhotoP
   return (
     <Pressable
       onPress={() => onPhotoPress(index)}
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no role on the web, and a name on an element without a role is not allowed there.
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Opens the photo gallery"
       testID={`photo-strip-photo-${index}`}
@@ -51,6 +52,8 @@ const PhotoPage = memo(function PhotoPage({ photo, index, count, width, onPhotoP
         recyclingKey={`${index}:${address}`}
         style={styles.photo}
         accessible={false}
+        // The button names the photo; expo-image on the web takes its alternative text from the label.
+        accessibilityLabel=""
         testID={`photo-strip-image-${index}`}
       />
     </Pressable>

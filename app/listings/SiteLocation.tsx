@@ -23,7 +23,8 @@ export const SiteLocation = memo(function SiteLocation({ latitude, longitude, ti
     <>
       <Text style={sectionTitle}>SITE LOCATION</Text>
       <View style={styles.hintFrame}>
-        <Image source={Images.info} style={styles.hintIcon} contentFit="contain" />
+        {/* The hint beside it says it all; expo-image on the web takes its alternative text from the label. */}
+        <Image source={Images.info} style={styles.hintIcon} contentFit="contain" accessibilityLabel="" />
         <Text style={styles.hintText} testID="site-location-hint">Zoom In or click pin for directions</Text>
       </View>
       <MapView

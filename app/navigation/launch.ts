@@ -16,6 +16,7 @@ import {
 import { DataStore } from '../services/DataStore';
 import { Globals } from '../services/Globals';
 import { addressOfState, LINKING_SCREENS, holdsStart, START_STATE, stateOfAddress } from './addresses';
+import { documentTitleFor } from './documentTitle';
 import { sectionOfRoute } from './sections';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -87,9 +88,6 @@ export const LINKING: LinkingOptions<object> = {
   getPathFromState: (state) => addressOfState(state),
 };
 
-const APP_NAME = 'VUZE';
 
 /** The browser tab's title: the header title of the screen on view, after the app's name. */
-export const DOCUMENT_TITLE = {
-  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} · ${APP_NAME}` : APP_NAME),
-};
+export const DOCUMENT_TITLE = { formatter: documentTitleFor };

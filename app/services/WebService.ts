@@ -3,6 +3,7 @@ import { safeParse, type core } from 'zod/mini';
 import { Globals } from './Globals';
 import { isSecretName, withoutSecrets } from './log';
 import { reachability } from './reachability';
+import { requestTimeLimitMs } from './settings';
 
 export type RequestParameters = readonly (readonly [name: string, value: string | number])[];
 
@@ -21,7 +22,7 @@ export type Reply = Response | { problem: string };
 
 export type ServiceResult<T> = { ok: true; data: T } | { ok: false; failure: FailureRecord };
 
-export const REQUEST_TIME_LIMIT_MS = 100000;
+export const REQUEST_TIME_LIMIT_MS = requestTimeLimitMs();
 
 export const TIMED_OUT_MESSAGE = 'The request timed out.';
 export const NO_NETWORK_MESSAGE = 'Network request failed';

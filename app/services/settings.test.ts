@@ -1,5 +1,5 @@
 import config, { appLinkHost, DEMO_API_KEY } from '../../app.config';
-import { blankSettings, parseSettings, type SettingsContext } from './settings';
+import { blankSettings, parseSettings, requestTimeLimitMs, type SettingsContext } from './settings';
 
 // The settings as the app's own configuration hands them over, so the shipped defaults are checked too.
 const valid = { ...config.extra };
@@ -105,4 +105,21 @@ test.each([
   ['no filter without settings', {}, undefined],
 ])('Android opens its own links: %s', (_name, variables, host) => {
   expect(appLinkHost(variables)).toBe(host);
+});
+
+describe('the request time limit of a build', () => {
+  it.each([
+    [undefined, 100000],
+    ['1500', 1500],
+    [' 2000 ', 2000],
+    ['', 100000],
+    ['0', 100000],
+    ['-5', 100000],
+    ['1.5', 100000],
+    ['1e3', 100000],
+    ['250000', 100000],
+    ['fast', 100000],
+  ])('%p gives %p ms', (text, limit) => {
+    expect(requestTimeLimitMs(text)).toBe(limit);
+  });
 });

@@ -117,3 +117,17 @@ export function loadSettings(): SettingsOutcome {
     development: typeof __DEV__ !== 'undefined' && __DEV__,
   });
 }
+
+/** The time limit of every request to the service. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 100000;
+
+/**
+ * The request time limit a build was made with: `EXPO_PUBLIC_REQUEST_TIMEOUT_MS`, inlined at build
+ * time, lets the browser journeys prove a request without answer in seconds instead of minutes.
+ * Anything but a whole number of milliseconds from 1 to the default keeps the default.
+ */
+export function requestTimeLimitMs(text: string | undefined = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS): number {
+  if (text === undefined || !/^\d{1,6}$/.test(text.trim())) return DEFAULT_REQUEST_TIME_LIMIT_MS;
+  const value = Number(text.trim());
+  return value >= 1 && value <= DEFAULT_REQUEST_TIME_LIMIT_MS ? value : DEFAULT_REQUEST_TIME_LIMIT_MS;
+}

@@ -84,7 +84,8 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
+        // A button that opens the list: a combobox on the web also needs the list it controls.
+        accessibilityRole="button"
         accessibilityLabel={PLACEHOLDER_LABEL}
         accessibilityState={{ expanded: shown, disabled: empty }}
         testID="country-dropdown"
@@ -101,6 +102,9 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
           style={[styles.options, { maxHeight: height * OPTIONS_HEIGHT_SHARE }]}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
+          // The menu the countries are items of; on the web an item needs one around it.
+          accessibilityRole="menu"
+          accessibilityLabel="Countries"
           testID="country-dropdown-list"
         >
           {items.map((item, index) => (

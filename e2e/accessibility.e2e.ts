@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type Session } from './browser';
+import { accessibilityViolations, byTestId, chooseCountry, chooseMenuItem, finishJourney, openSideMenu } from './steps';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await finishJourney(session);
+  session = undefined;
+});
+
+/**
+ * Every control the page on view offers (whatever takes the keyboard's focus or a click) with what
+ * it lacks: a role, a name a screen reader can speak, a stable test id.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return (await page.evaluate(`Array.from(document.querySelectorAll('[tabindex="0"], button, a[href], input, textarea, select, [role="button"], [role="link"]'))
+    .filter((node) => node.offsetParent !== null && !node.closest('[aria-hidden="true"]'))
+    // The modal's focus guards, which keep the keyboard inside it, say they are no controls.
+    .filter((node) => !['none', 'presentation'].includes(node.getAttribute('role')))
+    .map((node) => {
+      const lacks = [];
+      const role = node.getAttribute('role') || (['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(node.tagName) ? node.tagName : '');
+      if (!role) lacks.push('role');
+      const labelled = node.getAttribute('aria-label') || node.getAttribute('aria-labelledby') || (node.labels && node.labels.length > 0);
+      if (!labelled) lacks.push('label');
+      // The drawer's own overlay (named "Close drawer" by the navigation library) takes no test id.
+      const libraryOverlay = node.tagName === 'BUTTON' && node.getAttribute('aria-label') === 'Close drawer';
+      if (!node.getAttribute('data-testid') && !libraryOverlay) lacks.push('testID');
+      const name = node.getAttribute('data-testid') || node.tagName + ' "' + (node.getAttribute('aria-label') || node.textContent || '').slice(0, 30) + '"';
+      return lacks.length === 0 ? '' : name + ' lacks ' + lacks.join(', ');
+    })
+    .filter(Boolean)`)) as string[];
+}
+
+async function audit(page: Page, screenName: string, found: string[]): Promise<void> {
+  // The page settles (pictures, the spinner) before it is judged.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
+  await page.waitForTimeout(300);
+  found.push(...(await accessibilityViolations(page, 'serious')).map((line) => `${screenName}: ${line}`));
+  found.push(...(await unnamedControls(page)).map((line) => `${screenName}: ${line}`));
+}
+
+async function firstListing(page: Page, list: string) {
+  const row = page.locator(`[data-testid="${list}"] [data-testid^="listing-row-"]:visible`).first();
+  await row.waitFor();
+  return row;
+}
+
+test('every screen of the listings, the start, the side menu and the search breaks no serious WCAG A or AA rule', async () => {
+  session = await openApp();
+  const { page } = session;
+  const found: string[] = [];
+  await byTestId(page, 'country-dropdown').waitFor();
+  expect(await page.title()).toBe('VUZE Verevu');
+  await audit(page, 'Start', found);
+  await byTestId(page, 'country-dropdown').click();
+  await byTestId(page, 'country-dropdown-list').waitFor();
+  await audit(page, 'Start country list', found);
+  await page.locator('[data-testid="country-dropdown-list"]').getByText('United States', { exact: true }).click();
+
+  await firstListing(page, 'featured-list');
+  await audit(page, 'Featured', found);
+  await (await firstListing(page, 'featured-list')).click();
+  await byTestId(page, 'property-description').waitFor();
+  await audit(page, 'PropertyDetails', found);
+
+  await openSideMenu(page);
+  await audit(page, 'Side menu', found);
+  await byTestId(page, 'side-menu-Real Estate Sales').click();
+  await firstListing(page, 'ForSale-list');
+  await audit(page, 'ForSale', found);
+
+  for (const [item, list] of [
+    ['Real Estate Rentals', 'ForRent-list'],
+    ['Auction House', 'Auction-list'],
+  ] as const) {
+    await chooseMenuItem(page, item);
+    await firstListing(page, list);
+    await audit(page, item, found);
+  }
+  await (await firstListing(page, 'Auction-list')).click();
+  await byTestId(page, 'auction-details-scroll').waitFor();
+  await audit(page, 'AuctionDetails', found);
+
+  await byTestId(page, 'header-search-button').click();
+  await byTestId(page, 'search-view').waitFor();
+  await audit(page, 'SearchView', found);
+  expect(found).toEqual([]);
+});
+
+/** The element that has the keyboard's focus, by its test id, and whether its focus ring shows. */
+async function focused(page: Page): Promise<{ id: string; ring: boolean }> {
+  return (await page.evaluate(`(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return { id: '', ring: false };
+    const style = getComputedStyle(node);
+    const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    return { id: node.getAttribute('data-testid') || node.tagName, ring };
+  })()`)) as { id: string; ring: boolean };
+}
+
+/** Presses Tab until the focus is on an element whose test id passes `wanted`, at most `limit` times. */
+async function tabTo(page: Page, wanted: (id: string) => boolean, limit = 60): Promise<string> {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (wanted(now.id)) {
+      expect(now.ring).toBe(true);
+      return now.id;
+    }
+  }
+  throw new Error('the keyboard never reached the control');
+}
+
+test('with the keyboard alone: choose a country, open a listing, and see where the focus is', async () => {
+  session = await openApp();
+  const { page } = session;
+  await byTestId(page, 'country-dropdown').waitFor();
+  await tabTo(page, (id) => id === 'country-dropdown');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'country-dropdown-list').waitFor();
+  const option = await tabTo(page, (id) => id.startsWith('country-option-') && id !== 'country-option-placeholder');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'featured-screen').waitFor();
+  expect(option).toMatch(/^country-option-/);
+
+  await firstListing(page, 'featured-list');
+  await tabTo(page, (id) => /^listing-row-/.test(id));
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'property-description').waitFor();
+});
+
+test('at 200 % text size the main actions stay whole on the screen', async () => {
+  // Browser zoom at 200 % is what the web offers for larger text: the page lays out in half the
+  // CSS pixels at twice the density, so a phone 360 px wide becomes 180 px wide.
+  session = await openApp('/', undefined, { zoom: 2 });
+  const { page } = session;
+  await chooseCountry(page, 'United States');
+  await firstListing(page, 'featured-list');
+  await (await firstListing(page, 'featured-list')).click();
+  await byTestId(page, 'property-description').waitFor();
+  const clipped = (await page.evaluate(`Array.from(document.querySelectorAll('[data-testid="request-showing-button"], [data-testid="favourite-button"], [data-testid="share-button"], [data-testid="drawer-button"]'))
+    .filter((node) => node.offsetParent !== null)
+    .filter((node) => {
+      const box = node.getBoundingClientRect();
+      const outside = box.left < 0 || box.right > window.innerWidth + 0.5;
+      const cut = Array.from(node.querySelectorAll('*')).concat([node]).some((part) => part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflow === 'hidden');
+      return outside || cut;
+    })
+    .map((node) => node.getAttribute('data-testid'))`)) as string[];
+  expect(clipped).toEqual([]);
+});

@@ -1,0 +1,537 @@
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { clearFaults, injectFault, launchBrowser, openAppIn, serviceBaseUrl, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, finishJourney, peek, signInAtTheService, toastText } from './steps';
+
+/**
+ * Every request the app sends from the browser, under every failure the service or the network can
+ * hand it. Each cell runs in a fresh context of one browser and ends with the spinner down, the
+ * message the screen's failure rule gives (or its silent fallback), no page error, nothing typed
+ * lost, and the screen working again once the fault is gone.
+ */
+
+const MODES = ['404', '401', '500', 'not-envelope', 'hang', 'down'] as const;
+type Mode = (typeof MODES)[number];
+
+/** The failure texts of the service client, which the screens that speak put in their error toast. */
+const MESSAGE: Record<Mode, string> = {
+  '404': 'URL NOT FOUND',
+  '401': 'Unauthorized',
+  '500': 'Request failed with status 500',
+  'not-envelope': 'The service sent a reply that is not valid.',
+  hang: 'The request timed out.',
+  // Chromium's own description of a fetch that reached nobody.
+  down: 'Failed to fetch',
+};
+
+const NO_RECORDS = 'No records available';
+const DETAILS_NOT_FOUND = 'Details not found';
+
+/**
+ * The journeys' build gives up on a request after this long (scripts/test-all.mjs). Read through
+ * `globalThis`, since the bundler's preset rewrites `process.env.EXPO_PUBLIC_…` into a module import.
+ */
+const TIME_LIMIT_MS = Number(globalThis.process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '0');
+
+type Outcome =
+  /** The failure's own message in an error toast. */
+  | { toast: 'message' }
+  /** A fixed text in an error toast, whatever the failure. */
+  | { toast: string }
+  /** Nothing said. */
+  | { toast: null };
+
+type Row = {
+  name: string;
+  endpoint: string;
+  /** The `get_data.php` selector that picks the data set. */
+  selector?: string;
+  signedIn?: boolean;
+  /** The request goes out as the page loads, so the fault is set before it. */
+  atLoad?: boolean;
+  /** The address the page opens at; the start screen's by default. */
+  path?: () => string;
+  /** Brings the page to the moment before the request. */
+  prepare?: (page: Page) => Promise<void>;
+  /** What the user does that sends the request. */
+  trigger?: (page: Page) => Promise<void>;
+  outcome: Outcome;
+  /** What the screen shows after the failure, besides the toast: its fallback, what was kept. */
+  afterwards: (page: Page) => Promise<void>;
+  /** The same screen, once the fault is gone, does what it failed to do. */
+  recover: (page: Page) => Promise<void>;
+};
+
+
+
+async function visible(page: Page, testID: string): Promise<boolean> {
+  return page.locator(`[data-testid="${testID}"]:visible`).count().then((count) => count > 0);
+}
+
+async function expectVisible(page: Page, testID: string): Promise<void> {
+  await byTestId(page, testID).waitFor({ timeout: 10000 });
+}
+
+async function expectText(page: Page, testID: string, text: string): Promise<void> {
+  await expectVisible(page, testID);
+  expect(await byTestId(page, testID).textContent()).toContain(text);
+}
+
+async function toFeatured(page: Page): Promise<void> {
+  await chooseCountry(page, 'United States');
+  await expectVisible(page, 'featured-screen');
+  await page.locator('[data-testid="featured-list"] [data-testid^="listing-row-"]:visible').first().waitFor();
+}
+
+async function firstRow(page: Page, list: string) {
+  const row = page.locator(`[data-testid="${list}"] [data-testid^="listing-row-"]:visible`).first();
+  await row.waitFor();
+  return row;
+}
+
+async function openFirstProperty(page: Page): Promise<void> {
+  await toFeatured(page);
+  await (await firstRow(page, 'featured-list')).click();
+  await expectVisible(page, 'property-description');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
+}
+
+async function heartFilled(page: Page): Promise<boolean> {
+  return visible(page, 'favourite-heart-filled');
+}
+
+/** Puts the heart in the wanted state through the page itself, before the fault is set. */
+async function heartAs(page: Page, filled: boolean): Promise<void> {
+  if ((await heartFilled(page)) === filled) return;
+  await byTestId(page, 'favourite-button').click();
+  await expectVisible(page, filled ? 'favourite-heart-filled' : 'favourite-heart-outline');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+}
+
+async function emptyState(page: Page, testID: string): Promise<void> {
+  await expectText(page, testID, NO_RECORDS);
+  expect(await page.locator('[data-testid^="listing-row-"]:visible').count()).toBe(0);
+}
+
+async function tryAgainShowsRows(page: Page, emptyID: string, list: string): Promise<void> {
+  await byTestId(page, `${emptyID}-try-again`).click();
+  await firstRow(page, list);
+}
+
+/** The countries the control offers; a control with none takes no tap at all. */
+async function countryOptions(page: Page): Promise<number> {
+  if ((await byTestId(page, 'country-dropdown').getAttribute('aria-disabled')) === 'true') return 0;
+  await byTestId(page, 'country-dropdown').click();
+  const count = await page.locator('[data-testid="country-dropdown-list"] [data-testid^="country-option-"]:visible').count();
+  if (await visible(page, 'country-dropdown-backdrop')) await byTestId(page, 'country-dropdown-backdrop').click();
+  return count;
+}
+
+function firstPropertyId(): number {
+  return peek<{ realestate_id: number }>('SELECT realestate_id FROM properties ORDER BY realestate_id LIMIT 1').realestate_id;
+}
+
+function runningAuctionId(): number {
+  const now = Math.floor(Date.now() / 1000);
+  return peek<{ id: number }>(`SELECT id FROM auctions WHERE start_time <= ${now} AND end_time > ${now + 600} ORDER BY id LIMIT 1`).id;
+}
+
+async function openRunningAuction(page: Page): Promise<void> {
+  await toFeatured(page);
+  await chooseMenuItem(page, 'Auction House');
+  await byTestId(page, `listing-row-a${runningAuctionId()}`).click();
+  await expectVisible(page, 'auction-details-scroll');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
+}
+
+const CONTACT: [field: string, text: string][] = [
+  ['name', 'Ama Mensah'],
+  ['email', 'ama@vuze.example'],
+  ['subject', 'A viewing'],
+  ['message', 'Is the house on Shore Road free on Monday? 🏠'],
+];
+
+async function contactTexts(page: Page): Promise<string[]> {
+  return Promise.all(CONTACT.map(([field]) => byTestId(page, `contact-${field}-input`).inputValue()));
+}
+
+const SEARCH_NAME = 'Shore Road';
+
+/** Each bid of the run above the one before, so the service never refuses one as too low. */
+let lastBid = 90_000_000;
+function higherBid(): string {
+  lastBid += 10_000;
+  return String(lastBid);
+}
+
+function listRow(name: string, selector: string, menuItem: string, kind: string, signedIn = false, outcome: Outcome = { toast: null }): Row {
+  return {
+    name,
+    endpoint: 'get_data.php',
+    selector,
+    signedIn,
+    prepare: toFeatured,
+    trigger: (page) => chooseMenuItem(page, menuItem),
+    outcome,
+    afterwards: (page) => emptyState(page, `${kind}-empty`),
+    recover: (page) => tryAgainShowsRows(page, `${kind}-empty`, `${kind}-list`),
+  };
+}
+
+function directoryRow(name: string, selector: string, menuItem: string, kind: string): Row {
+  return {
+    name,
+    endpoint: 'get_data.php',
+    selector,
+    prepare: toFeatured,
+    trigger: (page) => chooseMenuItem(page, menuItem),
+    outcome: { toast: null },
+    afterwards: (page) => expectText(page, `${kind}-empty`, NO_RECORDS),
+    recover: async (page) => {
+      await byTestId(page, `${kind}-empty-try-again`).click();
+      await expectVisible(page, `${kind}-row-0`);
+    },
+  };
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'country list',
+    endpoint: 'get_data.php',
+    selector: 'get_country',
+    atLoad: true,
+    outcome: { toast: null },
+    afterwards: async (page) => {
+      await expectVisible(page, 'start-screen');
+      expect(await countryOptions(page)).toBe(0);
+    },
+    recover: async (page) => {
+      // Nothing retries the list during the run; a new start does.
+      await page.reload();
+      await toFeatured(page);
+    },
+  },
+  {
+    name: 'check property',
+    endpoint: 'check_property.php',
+    prepare: (page) => expectVisible(page, 'country-dropdown'),
+    trigger: (page) => chooseCountry(page, 'United States'),
+    outcome: { toast: null },
+    afterwards: async (page) => {
+      await expectVisible(page, 'start-screen');
+      expect(await visible(page, 'featured-screen')).toBe(false);
+    },
+    recover: toFeatured,
+  },
+  {
+    name: 'featured',
+    endpoint: 'get_data.php',
+    selector: 'featured',
+    prepare: (page) => expectVisible(page, 'country-dropdown'),
+    trigger: (page) => chooseCountry(page, 'United States'),
+    outcome: { toast: null },
+    afterwards: (page) => emptyState(page, 'empty-list'),
+    recover: (page) => tryAgainShowsRows(page, 'empty-list', 'featured-list'),
+  },
+  listRow('sale', 'for_sale', 'Real Estate Sales', 'ForSale'),
+  listRow('rent', 'for_rent', 'Real Estate Rentals', 'ForRent'),
+  listRow('auction list', 'get_auction', 'Auction House', 'Auction'),
+  // The one list that says why it is empty.
+  listRow('favourites', 'favorite', 'My Favourite', 'MyFavourite', true, { toast: 'message' }),
+  {
+    // The page asks for its record when a link names only the key; a row hands it the whole record.
+    name: 'property details',
+    endpoint: 'get_data.php',
+    selector: 'property_id',
+    atLoad: true,
+    path: () => `/?link=${encodeURIComponent(`${serviceBaseUrl()}/?type=2&id=${firstPropertyId()}`)}`,
+    outcome: { toast: DETAILS_NOT_FOUND },
+    afterwards: async (page) => {
+      await page.waitForFunction(() => !document.querySelector('[data-testid="property-details"]'));
+      await expectVisible(page, 'featured-screen');
+    },
+    recover: async (page) => {
+      await page.reload();
+      await expectVisible(page, 'property-description');
+    },
+  },
+  {
+    name: 'auction details',
+    endpoint: 'get_data.php',
+    selector: 'auction_id',
+    prepare: async (page) => {
+      await toFeatured(page);
+      await chooseMenuItem(page, 'Auction House');
+      await firstRow(page, 'Auction-list');
+    },
+    trigger: async (page) => (await firstRow(page, 'Auction-list')).click(),
+    outcome: { toast: DETAILS_NOT_FOUND },
+    afterwards: async (page) => {
+      await page.waitForFunction(() => !document.querySelector('[data-testid="auction-details"]'));
+      await firstRow(page, 'Auction-list');
+    },
+    recover: async (page) => {
+      await (await firstRow(page, 'Auction-list')).click();
+      await expectVisible(page, 'auction-details-scroll');
+    },
+  },
+  ...([
+    ['favourite on', 'post_favorite_property.php', false],
+    ['favourite off', 'post_remove_favorite_property.php', true],
+  ] as const).map(
+    ([name, endpoint, filled]): Row => ({
+      name,
+      endpoint,
+      signedIn: true,
+      prepare: async (page) => {
+        await openFirstProperty(page);
+        await heartAs(page, filled);
+      },
+      trigger: (page) => byTestId(page, 'favourite-button').click(),
+      outcome: { toast: 'message' },
+      afterwards: async (page) => {
+        expect(await heartFilled(page)).toBe(filled);
+        await expectVisible(page, 'property-details');
+      },
+      recover: async (page) => {
+        await byTestId(page, 'favourite-button').click();
+        await expectVisible(page, filled ? 'favourite-heart-outline' : 'favourite-heart-filled');
+      },
+    }),
+  ),
+  {
+    name: 'reserve',
+    endpoint: 'post_reserved_property.php',
+    signedIn: true,
+    prepare: openFirstProperty,
+    trigger: (page) => byTestId(page, 'request-showing-button').click(),
+    outcome: { toast: 'message' },
+    afterwards: (page) => expectVisible(page, 'property-description'),
+    recover: async (page) => {
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+      await byTestId(page, 'request-showing-button').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="toast"]')?.textContent?.includes('An Agent will contact you'));
+    },
+  },
+  {
+    name: 'bid',
+    endpoint: 'post_bid.php',
+    signedIn: true,
+    prepare: async (page) => {
+      await openRunningAuction(page);
+      await byTestId(page, 'place-bid-button').click();
+      await byTestId(page, 'bid-price-input').fill(higherBid());
+    },
+    trigger: (page) => byTestId(page, 'bid-price-submit').click(),
+    outcome: { toast: 'message' },
+    afterwards: (page) => expectVisible(page, 'auction-details-scroll'),
+    recover: async (page) => {
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+      await byTestId(page, 'place-bid-button').click();
+      await byTestId(page, 'bid-price-input').fill(higherBid());
+      await byTestId(page, 'bid-price-submit').click();
+      await page.waitForFunction(() => document.body.innerText.includes('Bid submitted successfully'));
+    },
+  },
+  {
+    name: 'search',
+    endpoint: 'search.php',
+    prepare: async (page) => {
+      await toFeatured(page);
+      await byTestId(page, 'header-search-button').click();
+      await expectVisible(page, 'search-view');
+      await byTestId(page, 'search-name-input').fill(SEARCH_NAME);
+    },
+    trigger: (page) => byTestId(page, 'search-submit').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await expectVisible(page, 'search-view');
+      expect(await byTestId(page, 'search-name-input').inputValue()).toBe(SEARCH_NAME);
+    },
+    recover: async (page) => {
+      // Without a chosen status the search is for rent.
+      await byTestId(page, 'search-submit').click();
+      await expectVisible(page, 'ForRent-screen');
+    },
+  },
+  directoryRow('agents', 'get_agents', 'Find an Agent', 'agents'),
+  directoryRow('lawyers', 'get_lawyer', 'Property Lawyers', 'lawyers'),
+  directoryRow('banks', 'get_bank', 'Mortgage Financing', 'banks'),
+  {
+    name: 'contact',
+    endpoint: 'post_contact.php',
+    prepare: async (page) => {
+      await toFeatured(page);
+      await chooseMenuItem(page, 'Contact Us');
+      await expectVisible(page, 'contact-screen');
+      for (const [field, text] of CONTACT) await byTestId(page, `contact-${field}-input`).fill(text);
+    },
+    trigger: (page) => byTestId(page, 'contact-submit').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => expect(await contactTexts(page)).toEqual(CONTACT.map(([, text]) => text)),
+    recover: async (page) => {
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+      await byTestId(page, 'contact-submit').click();
+      await page.waitForFunction(() => document.body.innerText.includes('Thanks for the contacting us.'));
+    },
+  },
+  {
+    name: 'short link',
+    endpoint: 'short_link.php',
+    prepare: openFirstProperty,
+    trigger: (page) => byTestId(page, 'share-button').click(),
+    outcome: { toast: null },
+    afterwards: async (page) => {
+      expect(await page.evaluate('window.sharedTexts')).toEqual([]);
+      await expectVisible(page, 'property-description');
+    },
+    recover: async (page) => {
+      await byTestId(page, 'share-button').click();
+      await page.waitForFunction(() => (window as unknown as { sharedTexts: string[] }).sharedTexts.length === 1);
+    },
+  },
+];
+
+/** The request of a row, as the browser sends it. */
+function isRowRequest(row: Row, url: string): boolean {
+  const address = new URL(url);
+  if (address.pathname !== `/rest/${row.endpoint}`) return false;
+  return row.selector === undefined || (address.searchParams.get(row.selector) ?? '') !== '';
+}
+
+/** The service unreachable for this request only: the browser's connection is refused. */
+async function serviceDown(context: BrowserContext, row: Row): Promise<void> {
+  await context.route((url) => isRowRequest(row, url.href), (route) => route.abort('connectionrefused'));
+}
+
+async function setFault(context: BrowserContext, row: Row, mode: Mode): Promise<void> {
+  if (mode === 'down') await serviceDown(context, row);
+  else await injectFault(row.endpoint, mode === 'hang' ? 'hang' : mode, row.selector);
+}
+
+async function removeFault(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await clearFaults();
+}
+
+/** The settled request: answered, refused or given up by the page's own time limit. */
+function settled(page: Page, row: Row): Promise<Request> {
+  const matches = (request: Request) => isRowRequest(row, request.url());
+  return Promise.race([
+    page.waitForEvent('response', { predicate: (response) => matches(response.request()), timeout: TIME_LIMIT_MS + 15000 }).then((response) => response.request()),
+    page.waitForEvent('requestfailed', { predicate: matches, timeout: TIME_LIMIT_MS + 15000 }),
+  ]);
+}
+
+async function noSpinner(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'), undefined, { timeout: 5000 });
+}
+
+async function checkOutcome(page: Page, outcome: Outcome, mode: Mode): Promise<void> {
+  if (outcome.toast === null) {
+    // A toast would be up by now: the completion has run and the spinner is down.
+    await page.waitForTimeout(300);
+    expect(await visible(page, 'toast')).toBe(false);
+    return;
+  }
+  const wanted = outcome.toast === 'message' ? MESSAGE[mode] : outcome.toast;
+  await page.waitForFunction((text) => document.querySelector('[data-testid="toast"]')?.textContent?.includes(text), wanted, { timeout: 5000 });
+  expect(await toastText(page)).toContain(wanted);
+}
+
+async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
+  const userInfo = row.signedIn ? await signInAtTheService() : undefined;
+  let session: Session | undefined;
+  try {
+    session = await openAppIn(browser, row.path?.() ?? '/', undefined, {
+      before: async (context) => {
+        // Nothing in the page may share for real; what it would share is kept for the check. Given
+        // as text: the test's compiled async functions need helpers the page lacks.
+        await context.addInitScript({
+          content: `window.sharedTexts = [];
+            Object.defineProperty(navigator, 'share', { value: (data) => { window.sharedTexts.push(data.text); return Promise.resolve(); } });`,
+        });
+        if (userInfo) {
+          // The user record as an earlier build left it, read when the first screen with a header opens.
+          await context.addInitScript({
+            content: `try {
+              if (!sessionStorage.getItem('signedInOnce')) localStorage.setItem('loggedInUser', ${JSON.stringify(JSON.stringify(userInfo))});
+              sessionStorage.setItem('signedInOnce', '1');
+            } catch (error) {}`,
+          });
+        }
+        if (row.atLoad) await setFault(context, row, mode);
+      },
+    });
+    const { page, context } = session;
+    // A cell that goes wrong says so in seconds, not after the default half minute.
+    page.setDefaultTimeout(8000);
+    let answer: Promise<Request>;
+    if (row.atLoad) {
+      answer = settled(page, row);
+      await page.waitForLoadState('domcontentloaded');
+    } else {
+      await row.prepare?.(page);
+      await setFault(context, row, mode);
+      answer = settled(page, row);
+      await row.trigger?.(page);
+    }
+    await answer;
+    await noSpinner(page);
+    await checkOutcome(page, row.outcome, mode);
+    await row.afterwards(page);
+    await removeFault(context);
+    await row.recover(page);
+    expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  } finally {
+    await finishJourney(session);
+  }
+}
+
+const results = new Map<string, Map<Mode, string>>();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  const lines = [`| request | ${MODES.join(' | ')} |`, `|---|${MODES.map(() => '---').join('|')}|`];
+  for (const row of ROWS) {
+    const cells = results.get(row.name);
+    lines.push(`| ${row.name} | ${MODES.map((mode) => cells?.get(mode) ?? 'not run').join(' | ')} |`);
+  }
+  console.log(`Fault matrix (time limit ${TIME_LIMIT_MS} ms)\n${lines.join('\n')}`);
+});
+
+test('the journeys build has a short request time limit, so the no-answer column ends in seconds', () => {
+  expect(TIME_LIMIT_MS).toBeGreaterThan(0);
+  expect(TIME_LIMIT_MS).toBeLessThanOrEqual(5000);
+});
+
+test.each(ROWS.map((row) => [row.name, row] as const))(
+  '%s: every fault ends with the spinner down, the screen’s own answer and a working screen',
+  async (name, row) => {
+    const cells = new Map<Mode, string>();
+    results.set(name, cells);
+    const failures: string[] = [];
+    for (const mode of MODES) {
+      if (mode === 'hang' && TIME_LIMIT_MS === 0) {
+        cells.set(mode, 'not run');
+        continue;
+      }
+      const started = Date.now();
+      try {
+        await runCell(browser, row, mode);
+        const said = row.outcome.toast === null ? 'silent' : row.outcome.toast === 'message' ? 'message' : `"${row.outcome.toast}"`;
+        cells.set(mode, `ok, ${said} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      } catch (error) {
+        cells.set(mode, 'FAILED');
+        failures.push(`${mode}: ${String(error).slice(0, 1500)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  },
+  180000,
+);
