@@ -250,8 +250,9 @@ const ROWS: Row[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="property-details"]'));
       await expectVisible(page, 'featured-screen');
     },
+    // The address bar moved on to the page shown, so the launch link is opened again.
     recover: async (page) => {
-      await page.reload();
+      await page.goto(`${serviceBaseUrl()}/?link=${encodeURIComponent(`${serviceBaseUrl()}/?type=2&id=${firstPropertyId()}`)}`);
       await expectVisible(page, 'property-description');
     },
   },
