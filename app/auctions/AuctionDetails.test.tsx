@@ -22,20 +22,9 @@ import { AuctionDetails } from './AuctionDetails';
 import { COUNTDOWN_TICK_MS } from './countdown';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform', () => {
-  const actual = jest.requireActual('../platform');
-  const { createFakeLinks } = jest.requireActual('../platform/links.fake');
-  const { createFakeShare } = jest.requireActual('../platform/share.fake');
-  const { createFakeDynamicLinks } = jest.requireActual('../platform/dynamicLinks.fake');
-  const { FakeMap } = jest.requireActual('../platform/maps.fake');
-  return {
-    ...actual,
-    links: createFakeLinks(),
-    share: createFakeShare(),
-    dynamicLinks: createFakeDynamicLinks({ shortLink: 'https://links.example.com/l/xyz' }),
-    MapView: FakeMap,
-  };
-});
+jest.mock('../platform', () =>
+  jest.requireActual('../platform/detailsPage.fake').detailsPagePlatform('https://links.example.com/l/xyz'),
+);
 
 const NOW = Date.parse('2026-12-24T10:00:00Z');
 const HOUR = 3600 * 1000;

@@ -24,20 +24,9 @@ import { PHOTO_ADVANCE_MS, PropertyDetails } from './PropertyDetails';
 import type { PropertyRecord } from './records';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform', () => {
-  const actual = jest.requireActual('../platform');
-  const { createFakeLinks } = jest.requireActual('../platform/links.fake');
-  const { createFakeShare } = jest.requireActual('../platform/share.fake');
-  const { createFakeDynamicLinks } = jest.requireActual('../platform/dynamicLinks.fake');
-  const { FakeMap } = jest.requireActual('../platform/maps.fake');
-  return {
-    ...actual,
-    links: createFakeLinks(),
-    share: createFakeShare(),
-    dynamicLinks: createFakeDynamicLinks({ shortLink: 'https://links.example.com/l/abc' }),
-    MapView: FakeMap,
-  };
-});
+jest.mock('../platform', () =>
+  jest.requireActual('../platform/detailsPage.fake').detailsPagePlatform('https://links.example.com/l/abc'),
+);
 
 const platform = jest.requireMock('../platform') as { links: FakeLinks; share: FakeShare; dynamicLinks: FakeDynamicLinks };
 
