@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { keyValueStore } from '../platform';
-import type { FakeLinks } from '../platform/links.fake';
+import type * as LinksFake from '../platform/links.fake';
 import { Globals } from '../services/Globals';
 import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
 import {
@@ -20,12 +20,8 @@ import {
 } from './directoryHarness.fake';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform', () => {
-  const actual = jest.requireActual('../platform');
-  const { createFakeLinks } = jest.requireActual('../platform/links.fake');
-  return { ...actual, links: createFakeLinks() };
-});
-const platform = jest.requireMock('../platform') as { links: FakeLinks };
+jest.mock('../platform', () => jest.requireActual<typeof LinksFake>('../platform/links.fake').platformWithFakeLinks());
+const platform = jest.requireMock('../platform') as { links: LinksFake.FakeLinks };
 
 const KEY = TEST_KEY;
 const service = serveDirectory({ country_name: 'Ghana' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { FakeLinks } from '../platform/links.fake';
+import type * as LinksFake from '../platform/links.fake';
 import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
 import {
   answer,
@@ -19,12 +19,8 @@ import {
 } from './directoryHarness.fake';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform', () => {
-  const actual = jest.requireActual('../platform');
-  const { createFakeLinks } = jest.requireActual('../platform/links.fake');
-  return { ...actual, links: createFakeLinks() };
-});
-const platform = jest.requireMock('../platform') as { links: FakeLinks };
+jest.mock('../platform', () => jest.requireActual<typeof LinksFake>('../platform/links.fake').platformWithFakeLinks());
+const platform = jest.requireMock('../platform') as { links: LinksFake.FakeLinks };
 
 const BANKS_URL = `${SERVICE_BASE}get_data.php?api_key=${TEST_KEY}&get_bank=1`;
 serveDirectory({ country_name: 'Ghana' });

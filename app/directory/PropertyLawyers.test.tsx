@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { FakeLinks } from '../platform/links.fake';
+import type * as LinksFake from '../platform/links.fake';
 import { Globals } from '../services/Globals';
 import { envelope, SERVICE_BASE } from '../services/WebService.fake';
 import {
@@ -18,12 +18,8 @@ import {
 import { LAWYER_PHOTO_BACKGROUND } from './rows';
 
 jest.mock('../navigation/drawerButtonChores', () => ({ runDrawerButtonChores: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform', () => {
-  const actual = jest.requireActual('../platform');
-  const { createFakeLinks } = jest.requireActual('../platform/links.fake');
-  return { ...actual, links: createFakeLinks() };
-});
-const platform = jest.requireMock('../platform') as { links: FakeLinks };
+jest.mock('../platform', () => jest.requireActual<typeof LinksFake>('../platform/links.fake').platformWithFakeLinks());
+const platform = jest.requireMock('../platform') as { links: LinksFake.FakeLinks };
 
 const KEY = TEST_KEY;
 serveDirectory({ country_name: 'Ghana' });

@@ -1,3 +1,4 @@
+import type * as Ports from './index';
 import { schemeOf } from './linkSchemes';
 import type { Links } from './links.types';
 import { fail, succeed } from './result';
@@ -31,4 +32,12 @@ export function createFakeLinks(options: FakeLinksOptions = {}): FakeLinks {
     },
   };
   return fake;
+}
+
+/**
+ * The real ports with fake links, for `jest.mock('../platform', …)`: the index is read through
+ * `jest.requireActual`, since a plain import of it here would meet the mock being built.
+ */
+export function platformWithFakeLinks() {
+  return { ...jest.requireActual<typeof Ports>('./index'), links: createFakeLinks() };
 }
