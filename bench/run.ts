@@ -1,7 +1,7 @@
 /**
  * Runs every bench in this folder one after the other (a shared machine gives noisy figures when
  * benches overlap), prints their figures and a summary of the goals, and with --record writes the
- * run with the machine it ran on to bench/RESULTS-service-and-start.md.
+ * run with the machine it ran on to bench/RESULTS.md.
  * Run: npm run bench [-- --rounds 5] [-- --record]
  */
 import { spawnSync } from 'node:child_process';
@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const NOT_BENCHES = new Set(['harness.ts', 'run.ts']);
-const RESULTS = path.join(__dirname, 'RESULTS-service-and-start.md');
+const RESULTS = path.join(__dirname, 'RESULTS.md');
 
 const passOn = process.argv.slice(2).filter((arg) => arg !== '--record');
 const benches = readdirSync(__dirname)
