@@ -10,7 +10,7 @@ import { placeBid } from './bidding';
 import { forgetStatements, type Site } from './catalogue';
 import { hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
 import { postContact } from './directory';
-import { envelopeOf, fail, type Outcome } from './envelope';
+import { envelopeOf, fail, isWritten, type Outcome, type WrittenReply } from './envelope';
 import { registerFaults } from './faults';
 import { loadPicture } from './images';
 import { checkProperty, getData, propertyAction, search } from './listings';
@@ -68,7 +68,7 @@ export type ServerOptions = {
   social?: Partial<SocialSettings>;
 };
 
-type Handler = (params: Params, site: Site) => Outcome | Promise<Outcome>;
+type Handler = (params: Params, site: Site) => Outcome | WrittenReply | Promise<Outcome | WrittenReply>;
 type Endpoint = { method: 'GET' | 'POST'; handler: Handler; needsKey: boolean };
 
 export const ENDPOINTS: Record<string, Endpoint> = {
@@ -118,6 +118,16 @@ const REST_NOT_FOUND = { status: { status_code: 404, status_text: 'There is no s
 function isEndpointPath(url: string): boolean {
   return Object.hasOwn(ENDPOINTS, url.slice('/rest/'.length));
 }
+
+/**
+ * Replies of the service are compressed anew for every request, and the lists run to megabytes:
+ * the fastest levels of brotli and gzip still take nine tenths of their size off, at about a
+ * quarter of the time the middling levels take.
+ */
+const REST_COMPRESSION = {
+  brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 }, chunkSize: 128 * 1024 },
+  zlibOptions: { level: 1, chunkSize: 128 * 1024 },
+};
 
 /** Hashed bundle files never change under their name; the page that names them must always be fresh. */
 function cacheControlOf(file: string): string {
@@ -210,7 +220,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const pictureOrigin = options.publicBase ? new URL(options.publicBase).origin : undefined;
   await app.register(helmet, securityHeaders("'none'", pictureOrigin));
-  // Lists of thousands of listings are megabytes of JSON; a middling brotli level keeps the CPU cost low.
+  // The bundle and pages: a middling brotli level, since they are few and cached by browsers.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
@@ -296,7 +306,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const given = typeof key === 'string' || typeof key === 'number' ? String(key) : '';
         if (!sameSecret(given, options.apiKey)) return reply.send(envelopeOf(fail(INVALID_API_KEY)));
       }
-      let outcome: Outcome;
+      let outcome: Outcome | WrittenReply;
       try {
         outcome = await endpoint.handler(params, siteAt(publicOrigin(), linkPolicy()));
       } catch (error) {
@@ -304,12 +314,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         request.log.error({ code }, `${name} failed`);
         outcome = fail(code === 'SQLITE_BUSY' ? 'The service is busy. Please try again.' : INTERNAL_PROBLEM);
       }
+      if (isWritten(outcome)) return reply.type('application/json; charset=utf-8').send(outcome.written);
       return reply.send(envelopeOf(outcome));
     };
     const accountOf = GUARDED_ENDPOINTS[name];
-    const guards = accountOf ? { preHandler: guardOf(name, accountOf) } : {};
-    app.get(`/rest/${name}`, guards, answer);
-    app.post(`/rest/${name}`, guards, answer);
+    const routeOptions = { compress: REST_COMPRESSION, ...(accountOf ? { preHandler: guardOf(name, accountOf) } : {}) };
+    app.get(`/rest/${name}`, routeOptions, answer);
+    app.post(`/rest/${name}`, routeOptions, answer);
   }
 
   app.get('/media/:name', async (request, reply) => {

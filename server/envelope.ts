@@ -23,6 +23,20 @@ export function envelopeOf(outcome: Outcome): Envelope {
   return { status: { status_code: SUCCESS_CODE, status_text: outcome.text ?? 'Success' }, ...outcome.data };
 }
 
+/** A success reply already written out as JSON, for lists too long to build and stringify per request. */
+export type WrittenReply = { ok: true; written: Buffer };
+
+export function isWritten(reply: Outcome | WrittenReply): reply is WrittenReply {
+  return 'written' in reply;
+}
+
+/** The text around the records of a success envelope whose one member is the list `member`. */
+export function listFrame(member: string): { head: Buffer; tail: Buffer } {
+  const whole = JSON.stringify(envelopeOf(succeed({ [member]: [] })));
+  const at = whole.lastIndexOf('[]');
+  return { head: Buffer.from(whole.slice(0, at + 1)), tail: Buffer.from(whole.slice(at + 1)) };
+}
+
 /** Parses request parameters; a failure carries the first problem, worded for the user. */
 export function parseParams<T extends z.ZodTypeAny>(
   schema: T,

@@ -16,14 +16,19 @@ type Entry = { stamp: string; outcome: Outcome };
 
 const caches = new WeakMap<Db, Map<string, Entry>>();
 
-function stampOf(site: Site): string {
+/** Moves with every write to the database: ours (total_changes) and other processes' (data_version). */
+export function dataStamp(site: Site): string {
   const changes = sql(site.db, 'SELECT total_changes() AS n').get() as { n: number };
   const version = site.db.pragma('data_version', { simple: true }) as number;
+  return `${changes.n}/${version}`;
+}
+
+function stampOf(site: Site): string {
   const passed = sql(
     site.db,
     'SELECT (SELECT count(*) FROM auctions WHERE start_time <= @now) AS started, (SELECT count(*) FROM auctions WHERE end_time <= @now) AS ended',
   ).get({ now: site.nowSeconds }) as { started: number; ended: number };
-  return `${changes.n}/${version}/${passed.started}/${passed.ended}`;
+  return `${dataStamp(site)}/${passed.started}/${passed.ended}`;
 }
 
 /** The reply `build` makes, taken from the cache when `viewer` is a visitor and nothing has changed. */
