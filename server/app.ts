@@ -31,6 +31,7 @@ import {
   type SocialSettings,
 } from './settings';
 import { registerTwitterOAuth } from './twitterOAuth';
+import { REST_COMPRESSION, sendWritten } from './writtenReply';
 import { createShortLink, createShortLinkTable, registerAssetLinks, registerShortLinkPages } from './shortLinks';
 import type { Params } from './wire';
 
@@ -118,16 +119,6 @@ const REST_NOT_FOUND = { status: { status_code: 404, status_text: 'There is no s
 function isEndpointPath(url: string): boolean {
   return Object.hasOwn(ENDPOINTS, url.slice('/rest/'.length));
 }
-
-/**
- * Replies of the service are compressed anew for every request, and the lists run to megabytes:
- * the fastest levels of brotli and gzip still take nine tenths of their size off, at about a
- * quarter of the time the middling levels take.
- */
-const REST_COMPRESSION = {
-  brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 }, chunkSize: 128 * 1024 },
-  zlibOptions: { level: 1, chunkSize: 128 * 1024 },
-};
 
 /** Hashed bundle files never change under their name; the page that names them must always be fresh. */
 function cacheControlOf(file: string): string {
@@ -314,7 +305,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         request.log.error({ code }, `${name} failed`);
         outcome = fail(code === 'SQLITE_BUSY' ? 'The service is busy. Please try again.' : INTERNAL_PROBLEM);
       }
-      if (isWritten(outcome)) return reply.type('application/json; charset=utf-8').send(outcome.written);
+      if (isWritten(outcome)) return sendWritten(request, reply, outcome);
       return reply.send(envelopeOf(outcome));
     };
     const accountOf = GUARDED_ENDPOINTS[name];

@@ -23,11 +23,11 @@ export function envelopeOf(outcome: Outcome): Envelope {
   return { status: { status_code: SUCCESS_CODE, status_text: outcome.text ?? 'Success' }, ...outcome.data };
 }
 
-/** A success reply already written out as JSON, for lists too long to build and stringify per request. */
-export type WrittenReply = { ok: true; written: Buffer };
+/** A success reply already written out as JSON, for lists too long to build and stringify per request: its parts, in order. */
+export type WrittenReply = { ok: true; parts: readonly Buffer[]; size: number };
 
 export function isWritten(reply: Outcome | WrittenReply): reply is WrittenReply {
-  return 'written' in reply;
+  return 'parts' in reply;
 }
 
 /** The text around the records of a success envelope whose one member is the list `member`. */

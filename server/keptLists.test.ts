@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import * as fc from 'fast-check';
 import type { Site } from './catalogue';
 import { envelopeOf, succeed } from './envelope';
 import { listRecords, type ListKind } from './listings';
@@ -106,21 +107,20 @@ test('every list, from every position and for every viewer, is the plain build b
   await expectEveryListAsPlain();
 });
 
-test('listings at one spot, made at one moment, come highest realestate_id first', async () => {
+test('listings at one spot come highest realestate_id first, whenever each was listed', async () => {
   const spot = server.peek
-    .prepare("SELECT p.realestate_id, p.lat, p.lon FROM properties p WHERE p.status = 0 ORDER BY p.realestate_id LIMIT 1")
+    .prepare('SELECT p.realestate_id, p.lat, p.lon FROM properties p WHERE p.status = 0 ORDER BY p.realestate_id LIMIT 1')
     .get() as { realestate_id: number; lat: number; lon: number };
   const db = otherConnection();
-  for (const newId of [9001, 9003, 9002]) db.prepare(COPY_LISTING).run({ newId, id: spot.realestate_id });
+  // Newest first is the other way round from realestate_id here, so nothing but the tie rule gives the order.
+  for (const [newId, later] of [[9001, 300], [9003, 100], [9002, 200]]) {
+    db.prepare(COPY_LISTING).run({ newId, id: spot.realestate_id });
+    db.prepare('UPDATE properties SET created_at = created_at + ? WHERE realestate_id = ?').run(later, newId);
+  }
   db.close();
   const twins = [9003, 9002, 9001, spot.realestate_id];
-  const at = { lat: spot.lat, lon: spot.lon };
-  for (const position of [at, undefined]) {
-    const rows = (JSON.parse((await replyText('for_rent', '', position, 'visitor')).payload) as { real_estates: { realestate_id: number }[] }).real_estates;
-    const ids = rows.map((r) => r.realestate_id).filter((id) => twins.includes(id));
-    expect(ids).toEqual(twins);
-    if (position) expect(rows.slice(0, 4).map((r) => r.realestate_id)).toEqual(twins);
-  }
+  const rows = (JSON.parse((await replyText('for_rent', '', { lat: spot.lat, lon: spot.lon }, 'visitor')).payload) as { real_estates: { realestate_id: number }[] }).real_estates;
+  expect(rows.slice(0, 4).map((r) => r.realestate_id)).toEqual(twins);
   await expectEveryListAsPlain();
 });
 
@@ -199,17 +199,46 @@ test.each([
   }
 });
 
-test.each([
-  ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
-  ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
-])('a list sent %s-compressed is the same text', async (encoding, decode) => {
-  for (const position of [POSITIONS[1], undefined]) {
-    for (const viewer of ['visitor', 'signed in'] as Viewer[]) {
-      const reply = await replyText('for_sale', 'United States', position, viewer, encoding);
-      expect(reply.headers['content-encoding']).toBe(encoding);
-      expect(decode(reply.rawPayload).toString('utf8')).toBe(plainText('for_sale', 'United States', position, viewer));
+describe('a list of megabytes', () => {
+  beforeEach(async () => {
+    await server.close();
+    server = await startServer({ now: () => new Date(clock), seedListings: 2000 });
+    demo = await signInDemo(server.app);
+  });
+
+  test.each([
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('sent %s-compressed is the same text', async (encoding, decode) => {
+    for (const position of [POSITIONS[1], undefined]) {
+      for (const viewer of ['visitor', 'signed in'] as Viewer[]) {
+        const reply = await replyText('for_sale', 'United States', position, viewer, encoding);
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers.vary).toContain('accept-encoding');
+        const plain = plainText('for_sale', 'United States', position, viewer);
+        expect(plain.length).toBeGreaterThan(1024 * 1024);
+        expect(decode(reply.rawPayload).toString('utf8')).toBe(plain);
+      }
     }
-  }
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.1', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('a client that takes "%s" gets %s', async (accepted, expected) => {
+    const reply = await replyText('for_sale', 'United States', POSITIONS[1], 'visitor', accepted);
+    expect(reply.headers['content-encoding']).toBe(expected);
+    if (!expected) expect(reply.payload).toBe(plainText('for_sale', 'United States', POSITIONS[1], 'visitor'));
+  });
 });
 
 test('a country that is not listed gets an empty list, and a position alone without its pair orders nothing', async () => {
@@ -217,4 +246,21 @@ test('a country that is not listed gets an empty list, and a position alone with
   const params = { ...key, user_id: 0, login_hash: '', country: 'United States', for_sale: 1, lat: '36.7412345678912' };
   const reply = await call(server.app, 'get_data.php', params);
   expect(JSON.stringify(reply.body)).toBe(plainText('for_sale', 'United States', undefined, 'visitor'));
+});
+
+test('from any position a phone may report, the order is the one the SQL gives', async () => {
+  // Sent as decimals, as phones send them (a number this small would print with an exponent).
+  const degrees = (min: number, max: number) => fc.double({ min, max, noNaN: true }).map((v) => (Math.abs(v) < 1e-6 ? 0 : v));
+  const near = (centre: number, spread: number) => degrees(centre - spread, centre + spread);
+  const positions = fc.oneof(
+    fc.record({ lat: near(36.74, 0.2), lon: near(-119.78, 0.2) }),
+    fc.record({ lat: near(5.6, 0.2), lon: near(-0.19, 0.2) }),
+    fc.record({ lat: degrees(-90, 90), lon: degrees(-180, 180) }),
+  );
+  await fc.assert(
+    fc.asyncProperty(positions, fc.constantFrom<ListKind>('for_sale', 'for_rent'), async (position, kind) => {
+      expect((await replyText(kind, '', position, 'visitor')).payload).toBe(plainText(kind, '', position, 'visitor'));
+    }),
+    { numRuns: 60 },
+  );
 });

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { distanceMeasure, sql, type PropertyRecord, type Site } from './catalogue';
 import type { Db } from './database';
 import { listFrame, type WrittenReply } from './envelope';
@@ -44,6 +45,8 @@ const MAX_LISTS = 16;
 const kept = new WeakMap<Db, Map<string, KeptList>>();
 
 const FRAME = listFrame('real_estates');
+// Where the low half of a double sits in its pair of 32-bit words.
+const LITTLE_ENDIAN = os.endianness() === 'LE';
 
 /** When the current membership of lists that leave out properties under auction began and when it ends. */
 function auctionWindow(site: Site): { since: number; until: number } {
@@ -119,22 +122,47 @@ function favoriteText(list: KeptList, index: number): Buffer {
   return text;
 }
 
-/** The indexes of the records nearest first from `position`, ties by realestate_id descending, as the SQL orders them. */
+/**
+ * The indexes of the records nearest first from `position`, ties by realestate_id descending, as
+ * the SQL orders them. A comparator sort of thousands of records is most of a request's work, so
+ * the distances are sorted as plain numbers with each record's index in their lowest bits; that
+ * order can only be wrong among distances that differ in those bits alone, and a pass of exact
+ * comparisons over neighbours puts those right.
+ */
 function nearestFirst(list: KeptList, position: { lat: number; lon: number }): Uint32Array {
   const measure = distanceMeasure(position.lat, position.lon);
   const n = list.ids.length;
   const distance = new Float64Array(n);
-  const order = new Uint32Array(n);
-  for (let i = 0; i < n; i++) {
-    distance[i] = measure(list.lats[i], list.lons[i]);
-    order[i] = i;
-  }
+  for (let i = 0; i < n; i++) distance[i] = measure(list.lats[i], list.lons[i]);
   const ids = list.ids;
-  return order.sort((a, b) => distance[a] - distance[b] || ids[b] - ids[a]);
+  const before = (a: number, b: number) => distance[a] < distance[b] || (distance[a] === distance[b] && ids[a] > ids[b]);
+  const order = new Uint32Array(n);
+  const bits = Math.max(1, Math.ceil(Math.log2(Math.max(n, 2))));
+  if (bits > 24 || !LITTLE_ENDIAN) {
+    for (let i = 0; i < n; i++) order[i] = i;
+    return order.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
+  }
+  // Distances are never negative, and such doubles order as their bit patterns do.
+  const keys = new Float64Array(distance);
+  const words = new Uint32Array(keys.buffer);
+  const mask = (1 << bits) - 1;
+  for (let i = 0; i < n; i++) words[2 * i] = (words[2 * i] & ~mask) | i;
+  keys.sort();
+  for (let k = 0; k < n; k++) order[k] = words[2 * k] & mask;
+  for (let k = 1; k < n; k++) {
+    const item = order[k];
+    let j = k - 1;
+    while (j >= 0 && before(item, order[j])) {
+      order[j + 1] = order[j];
+      j--;
+    }
+    order[j + 1] = item;
+  }
+  return order;
 }
 
-/** The reply with the records in `order` (as kept when none is given); each kept text ends in a comma, which the last one drops. */
-function bodyOf(list: KeptList, order: ArrayLike<number> | undefined, favorites: ReadonlySet<number> | undefined): Buffer {
+/** The reply's parts with the records in `order` (as kept when none is given); each kept text ends in a comma, which the last one drops. */
+function bodyOf(list: KeptList, order: ArrayLike<number> | undefined, favorites: ReadonlySet<number> | undefined): WrittenReply {
   const n = list.ids.length;
   const parts = new Array<Buffer>(n + 2);
   parts[0] = FRAME.head;
@@ -146,7 +174,7 @@ function bodyOf(list: KeptList, order: ArrayLike<number> | undefined, favorites:
     size += parts[k + 1].length;
   }
   parts[n + 1] = FRAME.tail;
-  return Buffer.concat(parts, size);
+  return { ok: true, parts, size };
 }
 
 function favoritesOf(site: Site, viewer: number): ReadonlySet<number> | undefined {
@@ -159,8 +187,11 @@ function favoritesOf(site: Site, viewer: number): ReadonlySet<number> | undefine
 export function writtenList(site: Site, source: ListSource, request: ListRequest): WrittenReply {
   const list = keptList(site, source);
   const favorites = favoritesOf(site, request.viewer);
-  if (request.position) return { ok: true, written: bodyOf(list, nearestFirst(list, request.position), favorites) };
-  if (favorites) return { ok: true, written: bodyOf(list, undefined, favorites) };
-  list.visitorBody ??= bodyOf(list, undefined, undefined);
-  return { ok: true, written: list.visitorBody };
+  if (request.position) return bodyOf(list, nearestFirst(list, request.position), favorites);
+  if (favorites) return bodyOf(list, undefined, favorites);
+  if (!list.visitorBody) {
+    const { parts, size } = bodyOf(list, undefined, undefined);
+    list.visitorBody = Buffer.concat(parts, size);
+  }
+  return { ok: true, parts: [list.visitorBody], size: list.visitorBody.length };
 }
