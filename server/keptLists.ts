@@ -35,8 +35,9 @@ type KeptList = {
   lons: Float64Array;
   /** Record i's text, with its comma, as a user who keeps it among their favourites sees it; made when first asked. */
   favoriteTexts: Map<number, Buffer>;
-  /** The whole reply for a visitor without a position, made when first asked. */
+  /** The whole reply for a visitor without a position, made when first asked, and its compressed forms. */
   visitorBody?: Buffer;
+  visitorCompressed: Map<string, Promise<Buffer>>;
 };
 
 /** Each list of a country is a few megabytes; a handful per country at most. */
@@ -88,7 +89,7 @@ function keep(site: Site, source: ListSource, stamp: string): KeptList {
       at += size;
     }
   }
-  return { stamp, ...window, texts, ids, lats, lons, favoriteTexts: new Map() };
+  return { stamp, ...window, texts, ids, lats, lons, favoriteTexts: new Map(), visitorCompressed: new Map() };
 }
 
 function keptList(site: Site, source: ListSource): KeptList {
@@ -193,5 +194,5 @@ export function writtenList(site: Site, source: ListSource, request: ListRequest
     const { parts, size } = bodyOf(list, undefined, undefined);
     list.visitorBody = Buffer.concat(parts, size);
   }
-  return { ok: true, parts: [list.visitorBody], size: list.visitorBody.length };
+  return { ok: true, parts: [list.visitorBody], size: list.visitorBody.length, compressed: list.visitorCompressed };
 }

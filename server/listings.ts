@@ -149,7 +149,7 @@ function propertyDetails(params: Params, site: Site): Outcome {
   return succeed({ real_estates: record ?? [] });
 }
 
-function auctionList(params: Params, site: Site): Outcome {
+function auctionList(params: Params, site: Site): Outcome | WrittenReply {
   const parsed = parseParams(auctionListRequest, params);
   if (!parsed.ok) return parsed.outcome;
   const viewer = viewerOf(site, parsed.value.user_id, parsed.value.login_hash);

@@ -1,6 +1,6 @@
 import { sql, type Site } from './catalogue';
 import type { Db } from './database';
-import type { Outcome } from './envelope';
+import { envelopeOf, type Outcome, type WrittenReply } from './envelope';
 
 /**
  * Visitor replies of the big lists, kept until anything could have changed them. Signed-in
@@ -12,7 +12,8 @@ import type { Outcome } from './envelope';
 /** A few lists per country at most; each may be megabytes. */
 const MAX_ENTRIES = 32;
 
-type Entry = { stamp: string; outcome: Outcome };
+/** The reply as sent, so that a kept one is not turned into JSON again for every request. */
+type Entry = { stamp: string; body: Buffer; compressed: Map<string, Promise<Buffer>> };
 
 const caches = new WeakMap<Db, Map<string, Entry>>();
 
@@ -31,8 +32,12 @@ function stampOf(site: Site): string {
   return `${dataStamp(site)}/${passed.started}/${passed.ended}`;
 }
 
+function written(entry: Entry): WrittenReply {
+  return { ok: true, parts: [entry.body], size: entry.body.length, compressed: entry.compressed };
+}
+
 /** The reply `build` makes, taken from the cache when `viewer` is a visitor and nothing has changed. */
-export function visitorReply(site: Site, viewer: number, key: readonly unknown[], build: () => Outcome): Outcome {
+export function visitorReply(site: Site, viewer: number, key: readonly unknown[], build: () => Outcome): Outcome | WrittenReply {
   if (viewer !== 0) return build();
   let cache = caches.get(site.db);
   if (!cache) {
@@ -42,11 +47,13 @@ export function visitorReply(site: Site, viewer: number, key: readonly unknown[]
   const name = JSON.stringify([site.origin, ...key]);
   const stamp = stampOf(site);
   const kept = cache.get(name);
-  if (kept && kept.stamp === stamp) return kept.outcome;
+  if (kept && kept.stamp === stamp) return written(kept);
   const outcome = build();
   if (!outcome.ok) return outcome;
+  const body = Buffer.from(JSON.stringify(envelopeOf(outcome)));
   cache.delete(name);
   if (cache.size >= MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
-  cache.set(name, { stamp, outcome });
-  return outcome;
+  const entry = { stamp, body, compressed: new Map() };
+  cache.set(name, entry);
+  return written(entry);
 }

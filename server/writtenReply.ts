@@ -86,14 +86,41 @@ function feed(target: zlib.BrotliCompress | zlib.Gzip, parts: readonly Buffer[])
   next();
 }
 
-/** Sends a written list; large ones are compressed here, piece by piece, the rest as every other reply. */
-export function sendWritten(request: FastifyRequest, reply: FastifyReply, written: WrittenReply): FastifyReply {
+/**
+ * A reply kept whole is sent many times over, so it is compressed once, off the main thread, as
+ * thoroughly as the bundle is.
+ */
+function compressedOnce(written: WrittenReply, forms: Map<string, Promise<Buffer>>, encoding: Encoding): Promise<Buffer> {
+  let made = forms.get(encoding);
+  if (!made) {
+    const body = written.parts.length === 1 ? written.parts[0] : Buffer.concat(written.parts, written.size);
+    made = new Promise<Buffer>((resolve, reject) => {
+      const done = (error: Error | null, result: Buffer) => (error ? reject(error) : resolve(result));
+      if (encoding === 'br') zlib.brotliCompress(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, done);
+      else zlib.gzip(body, done);
+    });
+    // A failure is not kept: the next request tries again.
+    made.catch(() => forms.delete(encoding));
+    forms.set(encoding, made);
+  }
+  return made;
+}
+
+/** Sends a written list; large ones are compressed here, piece by piece (or once, if kept whole), the rest as every other reply. */
+export async function sendWritten(request: FastifyRequest, reply: FastifyReply, written: WrittenReply): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
   const encoding = request.headers['x-no-compression'] === undefined ? acceptedEncoding(request.headers['accept-encoding']) : undefined;
   if (!encoding || written.size < PIECE) return reply.send(written.parts.length === 1 ? written.parts[0] : Buffer.concat(written.parts, written.size));
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   reply.header('content-encoding', encoding);
+  if (written.compressed) {
+    try {
+      return reply.send(await compressedOnce(written, written.compressed, encoding));
+    } catch {
+      // Compressed as it goes instead, below.
+    }
+  }
   const compressor =
     encoding === 'br'
       ? zlib.createBrotliCompress({
