@@ -13,6 +13,9 @@ export const REST_COMPRESSION = {
   zlibOptions: { level: 1, chunkSize: 128 * 1024 },
 };
 
+/** Below this, compressing saves less than it costs, as for every other reply. */
+const SMALLEST_COMPRESSED = 1024;
+
 /** The size of the pieces a written list is fed to the compressor in. */
 const PIECE = 512 * 1024;
 
@@ -106,15 +109,20 @@ function compressedOnce(written: WrittenReply, forms: Map<string, Promise<Buffer
   return made;
 }
 
-/** Sends a written list; large ones are compressed here, piece by piece (or once, if kept whole), the rest as every other reply. */
+/**
+ * Sends a written reply. One kept whole is compressed once; a large one made for this request is
+ * compressed here, piece by piece; the rest go as every other reply.
+ */
 export async function sendWritten(request: FastifyRequest, reply: FastifyReply, written: WrittenReply): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
   const encoding = request.headers['x-no-compression'] === undefined ? acceptedEncoding(request.headers['accept-encoding']) : undefined;
-  if (!encoding || written.size < PIECE) return reply.send(written.parts.length === 1 ? written.parts[0] : Buffer.concat(written.parts, written.size));
+  const whole = () => (written.parts.length === 1 ? written.parts[0] : Buffer.concat(written.parts, written.size));
+  const kept = written.compressed !== undefined && written.size >= SMALLEST_COMPRESSED;
+  if (!encoding || (!kept && written.size < PIECE)) return reply.send(whole());
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   reply.header('content-encoding', encoding);
-  if (written.compressed) {
+  if (kept && written.compressed) {
     try {
       return reply.send(await compressedOnce(written, written.compressed, encoding));
     } catch {
