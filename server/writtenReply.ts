@@ -5,12 +5,15 @@ import type { WrittenReply } from './envelope';
 /**
  * Service replies are compressed anew for every request, and the lists run to megabytes: the
  * fastest levels of brotli and gzip still take nine tenths of their size off, at about a quarter
- * of the time the middling levels take. Output comes in large pieces to spare round trips.
+ * of the time the middling levels take. Output comes in large pieces to spare round trips. Up to
+ * 64 KB, compressing at once costs less than handing the work to another thread and back (a list
+ * of a few listings is answered nearly three times as often so).
  */
 export const REST_COMPRESSION = {
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 }, chunkSize: 128 * 1024 },
   zlibOptions: { level: 1, chunkSize: 128 * 1024 },
+  syncThreshold: 64 * 1024,
 };
 
 /** Below this, compressing saves less than it costs, as for every other reply. */
