@@ -20,8 +20,9 @@ const caches = new WeakMap<Db, Map<string, Entry>>();
 /** Moves with every write to the database: ours (total_changes) and other processes' (data_version). */
 export function dataStamp(site: Site): string {
   const changes = sql(site.db, 'SELECT total_changes() AS n').get() as { n: number };
-  const version = site.db.pragma('data_version', { simple: true }) as number;
-  return `${changes.n}/${version}`;
+  // Prepared once, unlike db.pragma(), since every list request asks.
+  const version = sql(site.db, 'PRAGMA data_version').get() as { data_version: number };
+  return `${changes.n}/${version.data_version}`;
 }
 
 function stampOf(site: Site): string {
