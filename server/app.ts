@@ -10,7 +10,7 @@ import { placeBid } from './bidding';
 import { forgetStatements, type Site } from './catalogue';
 import { hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
 import { postContact } from './directory';
-import { envelopeOf, fail, type Outcome } from './envelope';
+import { envelopeOf, fail, isWritten, type Outcome, type WrittenReply } from './envelope';
 import { registerFaults } from './faults';
 import { loadPicture } from './images';
 import { checkProperty, getData, propertyAction, search } from './listings';
@@ -31,6 +31,7 @@ import {
   type SocialSettings,
 } from './settings';
 import { registerTwitterOAuth } from './twitterOAuth';
+import { REST_COMPRESSION, sendWritten } from './writtenReply';
 import { createShortLink, createShortLinkTable, registerAssetLinks, registerShortLinkPages } from './shortLinks';
 import type { Params } from './wire';
 
@@ -68,7 +69,7 @@ export type ServerOptions = {
   social?: Partial<SocialSettings>;
 };
 
-type Handler = (params: Params, site: Site) => Outcome | Promise<Outcome>;
+type Handler = (params: Params, site: Site) => Outcome | WrittenReply | Promise<Outcome | WrittenReply>;
 type Endpoint = { method: 'GET' | 'POST'; handler: Handler; needsKey: boolean };
 
 export const ENDPOINTS: Record<string, Endpoint> = {
@@ -210,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const pictureOrigin = options.publicBase ? new URL(options.publicBase).origin : undefined;
   await app.register(helmet, securityHeaders("'none'", pictureOrigin));
-  // Lists of thousands of listings are megabytes of JSON; a middling brotli level keeps the CPU cost low.
+  // The bundle and pages: a middling brotli level, since they are few and cached by browsers.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
@@ -296,7 +297,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const given = typeof key === 'string' || typeof key === 'number' ? String(key) : '';
         if (!sameSecret(given, options.apiKey)) return reply.send(envelopeOf(fail(INVALID_API_KEY)));
       }
-      let outcome: Outcome;
+      let outcome: Outcome | WrittenReply;
       try {
         outcome = await endpoint.handler(params, siteAt(publicOrigin(), linkPolicy()));
       } catch (error) {
@@ -304,12 +305,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         request.log.error({ code }, `${name} failed`);
         outcome = fail(code === 'SQLITE_BUSY' ? 'The service is busy. Please try again.' : INTERNAL_PROBLEM);
       }
+      if (isWritten(outcome)) return sendWritten(request, reply, outcome);
       return reply.send(envelopeOf(outcome));
     };
     const accountOf = GUARDED_ENDPOINTS[name];
-    const guards = accountOf ? { preHandler: guardOf(name, accountOf) } : {};
-    app.get(`/rest/${name}`, guards, answer);
-    app.post(`/rest/${name}`, guards, answer);
+    const routeOptions = { compress: REST_COMPRESSION, ...(accountOf ? { preHandler: guardOf(name, accountOf) } : {}) };
+    app.get(`/rest/${name}`, routeOptions, answer);
+    app.post(`/rest/${name}`, routeOptions, answer);
   }
 
   app.get('/media/:name', async (request, reply) => {

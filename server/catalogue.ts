@@ -119,14 +119,28 @@ LEFT JOIN favorites f ON f.realestate_id = p.realestate_id AND f.user_id = @user
 /** A property is under auction while its auction has not ended; it then leaves the sale lists. */
 export const UNDER_AUCTION = 'EXISTS (SELECT 1 FROM auctions x WHERE x.property_id = p.realestate_id AND x.end_time > @now)';
 
+/** How much a degree of longitude shrinks, squared, at a latitude. */
+function squeezeAt(lat: number): number {
+  return Math.cos((lat * Math.PI) / 180) ** 2;
+}
+
 /** Rows ordered nearest first when a position is known (flat-earth distance is plenty at city scale). */
 export function distanceOrder(lat: number | undefined, lon: number | undefined): { clause: string; values: Record<string, number> } {
   if (lat === undefined || lon === undefined) return { clause: 'p.created_at DESC, p.realestate_id DESC', values: {} };
-  const squeeze = Math.cos((lat * Math.PI) / 180) ** 2;
+  const squeeze = squeezeAt(lat);
   return {
     clause: '((p.lat - @lat) * (p.lat - @lat) + (p.lon - @lon) * (p.lon - @lon) * @squeeze) ASC, p.realestate_id DESC',
     values: { lat, lon, squeeze },
   };
+}
+
+/**
+ * The distance of `distanceOrder`'s clause, worked out here for lists ordered without SQL. The
+ * operations are the clause's, in its order, so both give the same doubles and so the same order.
+ */
+export function distanceMeasure(lat: number, lon: number): (rowLat: number, rowLon: number) => number {
+  const squeeze = squeezeAt(lat);
+  return (rowLat, rowLon) => (rowLat - lat) * (rowLat - lat) + (rowLon - lon) * (rowLon - lon) * squeeze;
 }
 
 function photosFor(site: Site, ids: number[]): Map<number, PhotoRecord[]> {

@@ -1,12 +1,12 @@
 import { agentRecord, mediaUrl, PROPERTY_SELECT, queryProperties, sql, UNDER_AUCTION, type Site } from './catalogue';
-import { parseParams, succeed, type Outcome } from './envelope';
+import { parseParams, succeed, type Outcome, type WrittenReply } from './envelope';
 import { visitorReply } from './replyCache';
 import { agentsRequest, contactRequest, type Params } from './wire';
 
 type AgentRow = Parameters<typeof agentRecord>[1];
 
 /** Agents of a country (all agents when none is named), each with the listings they offer. */
-export function agentList(params: Params, site: Site): Outcome {
+export function agentList(params: Params, site: Site): Outcome | WrittenReply {
   const parsed = parseParams(agentsRequest, params);
   if (!parsed.ok) return parsed.outcome;
   const country = parsed.value.country.trim();

@@ -10,9 +10,11 @@ import {
   queryProperties,
   sql,
   UNDER_AUCTION,
+  type PropertyRecord,
   type Site,
 } from './catalogue';
-import { fail, parseParams, succeed, type Outcome } from './envelope';
+import { fail, parseParams, succeed, type Outcome, type WrittenReply } from './envelope';
+import { writtenList } from './keptLists';
 import {
   auctionListRequest,
   auctionRequest,
@@ -51,7 +53,7 @@ function propertyTypes(site: Site): Outcome {
   return succeed({ property_types });
 }
 
-type ListKind = 'for_sale' | 'for_rent' | 'featured';
+export type ListKind = 'for_sale' | 'for_rent' | 'featured';
 
 const LIST_FILTER: Record<ListKind, string> = {
   for_sale: `p.status = 1 AND NOT ${UNDER_AUCTION}`,
@@ -59,24 +61,46 @@ const LIST_FILTER: Record<ListKind, string> = {
   featured: `p.featured = 1 AND NOT ${UNDER_AUCTION}`,
 };
 
-function propertyList(kind: ListKind, params: Params, site: Site, withBanner: boolean): Outcome {
+/** A list's rows as SQL selects and orders them, with `viewer`'s favourites marked. */
+export function listRecords(
+  site: Site,
+  kind: ListKind,
+  request: { viewer: number; country: string; lat?: number; lon?: number },
+): PropertyRecord[] {
+  const order = distanceOrder(request.lat, request.lon);
+  return queryProperties(site, `${PROPERTY_SELECT} WHERE ${LIST_FILTER[kind]} AND ${COUNTRY_MATCH} ORDER BY ${order.clause}`, {
+    user: request.viewer,
+    country: request.country,
+    ...order.values,
+  });
+}
+
+/** The name of the country as stored, '' for all of them, or undefined where none is of that name. */
+function listedCountry(site: Site, country: string): string | undefined {
+  if (country === '') return '';
+  const row = sql(site.db, 'SELECT country_name FROM countries WHERE country_name = ?').get(country) as { country_name: string } | undefined;
+  return row?.country_name;
+}
+
+function propertyList(kind: ListKind, params: Params, site: Site, withBanner: boolean): Outcome | WrittenReply {
   const parsed = parseParams(listRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const { user_id, login_hash, country, lat, lon } = parsed.value;
+  const { user_id, login_hash, lat, lon } = parsed.value;
+  const country = parsed.value.country.trim();
   const viewer = viewerOf(site, user_id, login_hash);
-  const build = () => {
-    const order = distanceOrder(lat, lon);
-    const real_estates = queryProperties(
-      site,
-      `${PROPERTY_SELECT} WHERE ${LIST_FILTER[kind]} AND ${COUNTRY_MATCH} ORDER BY ${order.clause}`,
-      { user: viewer, country: country.trim(), ...order.values },
-    );
-    return withBanner ? succeed({ real_estates, ...bannerOf(site, country) }) : succeed({ real_estates });
-  };
-  // The sale and rent lists run to megabytes; the featured one is small, and a list ordered from a
-  // phone's position is seldom asked for twice, so keeping those would only push the others out.
-  const keep = kind !== 'featured' && (lat === undefined || lon === undefined);
-  return keep ? visitorReply(site, viewer, [kind, country.trim()], build) : build();
+  // The sale and rent lists run to megabytes, so they are written from kept record texts; the
+  // featured one is small and carries the banner.
+  const listed = kind === 'featured' ? undefined : listedCountry(site, country);
+  if (listed !== undefined) {
+    const source = {
+      key: `${kind} ${listed}`,
+      byAuctionEnds: LIST_FILTER[kind].includes(UNDER_AUCTION),
+      load: () => listRecords(site, kind, { viewer: 0, country: listed }),
+    };
+    return writtenList(site, source, { viewer, position: lat !== undefined && lon !== undefined ? { lat, lon } : undefined });
+  }
+  const real_estates = listRecords(site, kind, { viewer, country, lat, lon });
+  return withBanner ? succeed({ real_estates, ...bannerOf(site, country) }) : succeed({ real_estates });
 }
 
 /** The country's own banner wins over the one shown everywhere. */
@@ -125,7 +149,7 @@ function propertyDetails(params: Params, site: Site): Outcome {
   return succeed({ real_estates: record ?? [] });
 }
 
-function auctionList(params: Params, site: Site): Outcome {
+function auctionList(params: Params, site: Site): Outcome | WrittenReply {
   const parsed = parseParams(auctionListRequest, params);
   if (!parsed.ok) return parsed.outcome;
   const viewer = viewerOf(site, parsed.value.user_id, parsed.value.login_hash);
@@ -143,7 +167,7 @@ function auctionDetails(params: Params, site: Site): Outcome {
 }
 
 /** get_data.php serves many data sets; the first selector set to 1 (or the record key given) decides. */
-export function getData(params: Params, site: Site): Outcome {
+export function getData(params: Params, site: Site): Outcome | WrittenReply {
   if (isOn(params.featured)) return propertyList('featured', params, site, isOn(params.get_banner));
   if (isOn(params.for_sale)) return propertyList('for_sale', params, site, false);
   if (isOn(params.for_rent)) return propertyList('for_rent', params, site, false);

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { call, signInDemo, startServer, TEST_KEY, type SignedIn, type TestServer } from './testing';
 
 /** Kept visitor replies: never another user's members, never older than the data or the clock. */
@@ -69,4 +70,17 @@ test('a property whose auction ends joins its list when the clock passes the end
   expect((await rows(selector)).map((r) => r.realestate_id)).not.toContain(ending.property_id);
   clock = (ending.end_time + 1) * 1000;
   expect((await rows(selector)).map((r) => r.realestate_id)).toContain(ending.property_id);
+});
+
+test.each(['get_agents', 'get_auction'])('a kept %s reply goes out as the JSON it was, compressed or not', async (selector) => {
+  const ask = (encoding: string) =>
+    server.app.inject({ method: 'GET', url: '/rest/get_data.php', query: { ...key, [selector]: '1', country: '' }, headers: { 'accept-encoding': encoding } });
+  const first = await ask('identity');
+  const again = await ask('identity');
+  const compressed = await ask('gzip');
+  expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(JSON.parse(first.payload).status.status_code).toBe(-1);
+  expect(again.payload).toBe(first.payload);
+  expect(compressed.headers['content-encoding']).toBe('gzip');
+  expect(zlib.gunzipSync(compressed.rawPayload).toString('utf8')).toBe(first.payload);
 });
