@@ -295,6 +295,30 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('a long reply', () => {
+  const listing = (id: number) => ({ ...flat, realestate_id: id, address: `${id} Hill Road` });
+  type ListProps = { data: unknown[]; keyExtractor: (item: unknown, index: number) => string };
+  const listProps = () => screen.UNSAFE_getByType(FlashList).props as ListProps;
+
+  test('shows its first rows at once and ends with every good record, keys kept unique across slices', async () => {
+    const records: unknown[] = Array.from({ length: 400 }, (_unused, at) => listing(at + 1));
+    // A record that is no record deep in the reply, and a record repeated in a later slice.
+    records[300] = 'oops';
+    records[350] = listing(5);
+    await open('ForSale');
+    await act(async () => pending.shift()!.resolve(envelope({ real_estates: records })));
+    expect(screen.getByTestId('listing-row-p1')).toBeTruthy();
+    expect(listProps().data.length).toBeLessThan(400);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const { data, keyExtractor } = listProps();
+    expect(data).toHaveLength(399);
+    expect(keyExtractor(data[4], 4)).toBe('p5');
+    expect(keyExtractor(data[349], 349)).toBe('p5~1');
+    expect(keyExtractor(data[398], 398)).toBe('p400');
+    expect(console.log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
+  });
+});
+
 describe('opened with search results', () => {
   test('shows the results without a request; a refresh brings the full list of the country', async () => {
     await open('Search', 'ForSale', { arrDATA: [flat], isFromSearch: true });
