@@ -143,6 +143,13 @@ async function main(): Promise<void> {
       `(${(large.heap / 1048576).toFixed(1)} vs ${(small.heap / 1048576).toFixed(1)} MB)`);
     console.log(`Where the time to the first rows went (medians of ${count}, ms from the tap on "SALE"):`);
     SIZES.forEach((size, index) => console.log(breakdownLine(size, figures[index].breakdowns)));
+    // The goal's wait looks for the row at growing intervals (Playwright's 20, 50, 100 ms back-off),
+    // so its figure moves in steps; the page's own mark does not.
+    const inPage = figures.map((figure) => median(figure.breakdowns.map((b) => b.inPage)));
+    if (figures.every((figure) => figure.breakdowns.length > 0)) {
+      console.log(`  tap→rows in page, 5,000 / 10 listings: ${(inPage[1] / inPage[0]).toFixed(2)}` +
+        `  (${inPage[1].toFixed(0)} vs ${inPage[0].toFixed(0)} ms)`);
+    }
   } finally {
     await browser.close();
     await Promise.all(services.map((service) => service.stop()));
