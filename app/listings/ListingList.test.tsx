@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -309,9 +309,8 @@ describe('a long reply', () => {
     await act(async () => pending.shift()!.resolve(envelope({ real_estates: records })));
     expect(screen.getByTestId('listing-row-p1')).toBeTruthy();
     expect(listProps().data.length).toBeLessThan(400);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await waitFor(() => expect(listProps().data).toHaveLength(399), { timeout: 5000 });
     const { data, keyExtractor } = listProps();
-    expect(data).toHaveLength(399);
     expect(keyExtractor(data[4], 4)).toBe('p5');
     expect(keyExtractor(data[349], 349)).toBe('p5~1');
     expect(keyExtractor(data[398], 398)).toBe('p400');

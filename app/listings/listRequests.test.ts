@@ -74,9 +74,11 @@ test.each([
   expect(await readToEnd(requestForSale(inputs(null)))).toEqual({ ok: true, data: expected });
 });
 
-test('the auction list is read from auction', async () => {
-  fetchMock.mockResolvedValue(replyWith(envelope({ auction: [{ id: 5 }], real_estates: [{ realestate_id: 1 }] })));
-  expect(await readToEnd(requestAuctions(inputs(null)))).toEqual({ ok: true, data: [{ id: 5 }] });
+test('the auction list is read from auction, its auctions in order, one that is no record left out', async () => {
+  const auction = [{ id: 2 }, 'garbage', { id: '1', starting_bid: '10' }];
+  fetchMock.mockResolvedValue(replyWith(envelope({ auction, real_estates: [{ realestate_id: 1 }] })));
+  expect(await readToEnd(requestAuctions(inputs(null)))).toEqual({ ok: true, data: [{ id: 2 }, { id: '1', starting_bid: '10' }] });
+  expect(console.log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
 });
 
 test.each([
