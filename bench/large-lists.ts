@@ -1,6 +1,9 @@
 /**
  * The sale list with 5,000 listings in the service against the same with 10: the time from the
  * tap on "SALE" to the list's first rows, and the JS heap after scrolling to the list's end.
+ * Beside the goal it prints where the time went, from the browser's own Resource Timing of the list
+ * request: the wait for the service's first byte, the reply's transfer, and the app's share from the
+ * reply's end to the first rows.
  * Run: npx tsx bench/large-lists.ts [--rounds 5]
  */
 import type { Browser, Page } from 'playwright-core';
@@ -35,21 +38,87 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
-async function once(browser: Browser, baseUrl: string): Promise<{ ms: number; heap: number }> {
+/** Where one opening's time went, in ms from the tap, and the reply's size. */
+type Breakdown = { sent: number; firstByte: number; replyEnd: number; inPage: number; shown: number; bytes: number };
+
+/**
+ * Notes in the page when the first row is laid out with a size (what the bench's wait looks for), so
+ * the app's share is not blurred by how often that wait looks.
+ */
+async function watchFirstRow(page: Page): Promise<void> {
+  // Given as text: the bench's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(FIRST_ROW)};
+    window.firstRowAt = undefined;
+    const sized = () => {
+      const row = document.querySelector(selector);
+      if (!row || row.getBoundingClientRect().height === 0) return false;
+      window.firstRowAt = performance.now();
+      return true;
+    };
+    const eachFrame = () => {
+      if (!sized()) requestAnimationFrame(eachFrame);
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      eachFrame();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+}
+
+/** The sale list request's Resource Timing, relative to `started`; null when the browser has none. */
+async function listTiming(page: Page, started: number): Promise<Omit<Breakdown, 'shown'> | null> {
+  return page.evaluate((from) => {
+    const inPage = (window as unknown as { firstRowAt?: number }).firstRowAt;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const list = entries.filter((entry) => entry.name.includes('get_data.php') && entry.name.includes('for_sale=1')).pop();
+    if (!list || inPage === undefined) return null;
+    return {
+      sent: list.startTime - from,
+      firstByte: list.responseStart - from,
+      replyEnd: list.responseEnd - from,
+      inPage: inPage - from,
+      bytes: list.decodedBodySize,
+    };
+  }, started);
+}
+
+async function once(browser: Browser, baseUrl: string): Promise<{ ms: number; heap: number; breakdown: Breakdown | null }> {
   const { context, page, cdp } = await freshPage(browser);
   try {
+    // The featured screen's pictures alone would fill the default buffer of 250 entries.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100000));
     await toFeatured(page, baseUrl);
+    await watchFirstRow(page);
     const started = await page.evaluate(() => performance.now());
     await page.locator('[data-testid="bottom-bar-SALE"]').click();
     await page.locator(FIRST_ROW).first().waitFor({ timeout: 60000 });
     const shown = await page.evaluate(() => performance.now());
+    const timing = await listTiming(page, started);
     await scrollToEnd(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ms: shown - started, heap: usedSize };
+    return { ms: shown - started, heap: usedSize, breakdown: timing && { ...timing, shown: shown - started } };
   } finally {
     await context.close();
   }
+}
+
+/** One size's medians: tap to request, service to first byte, transfer, and the app's own share. */
+function breakdownLine(size: number, breakdowns: Breakdown[]): string {
+  if (breakdowns.length === 0) return `  ${size} listings: no Resource Timing entry for the list request`;
+  const of = (pick: (breakdown: Breakdown) => number) => median(breakdowns.map(pick)).toFixed(0).padStart(4);
+  return [
+    `  ${String(size).padStart(5)} listings:`,
+    `tap→sent ${of((b) => b.sent)} ms`,
+    `sent→first byte ${of((b) => b.firstByte - b.sent)} ms`,
+    `first byte→reply end ${of((b) => b.replyEnd - b.firstByte)} ms`,
+    `reply end→rows in page ${of((b) => b.inPage - b.replyEnd)} ms`,
+    `→seen by the bench ${of((b) => b.shown - b.inPage)} ms`,
+    `(reply ${(median(breakdowns.map((b) => b.bytes)) / 1048576).toFixed(2)} MB)`,
+  ].join('  ');
 }
 
 async function main(): Promise<void> {
@@ -58,12 +127,13 @@ async function main(): Promise<void> {
   const services = await Promise.all(SIZES.map((size) => startBenchService(size, built.app)));
   const browser = await launchChromium();
   try {
-    const figures = SIZES.map(() => ({ ms: [] as number[], heap: [] as number[] }));
+    const figures = SIZES.map(() => ({ ms: [] as number[], heap: [] as number[], breakdowns: [] as Breakdown[] }));
     for (let round = 0; round < count; round++) {
       for (let index = 0; index < SIZES.length; index++) {
-        const { ms, heap } = await once(browser, services[index].baseUrl);
+        const { ms, heap, breakdown } = await once(browser, services[index].baseUrl);
         figures[index].ms.push(ms);
         figures[index].heap.push(heap);
+        if (breakdown) figures[index].breakdowns.push(breakdown);
       }
     }
     const [small, large] = figures.map((figure) => ({ ms: median(figure.ms), heap: median(figure.heap) }));
@@ -71,6 +141,15 @@ async function main(): Promise<void> {
       `(${large.ms.toFixed(0)} vs ${small.ms.toFixed(0)} ms, median of ${count})`);
     goalLine('JS heap after scrolling to the end, 5,000 / 10 listings', large.heap / small.heap, { most: 2 },
       `(${(large.heap / 1048576).toFixed(1)} vs ${(small.heap / 1048576).toFixed(1)} MB)`);
+    console.log(`Where the time to the first rows went (medians of ${count}, ms from the tap on "SALE"):`);
+    SIZES.forEach((size, index) => console.log(breakdownLine(size, figures[index].breakdowns)));
+    // The goal's wait looks for the row at growing intervals (Playwright's 20, 50, 100 ms back-off),
+    // so its figure moves in steps; the page's own mark does not.
+    const inPage = figures.map((figure) => median(figure.breakdowns.map((b) => b.inPage)));
+    if (figures.every((figure) => figure.breakdowns.length > 0)) {
+      console.log(`  tap→rows in page, 5,000 / 10 listings: ${(inPage[1] / inPage[0]).toFixed(2)}` +
+        `  (${inPage[1].toFixed(0)} vs ${inPage[0].toFixed(0)} ms)`);
+    }
   } finally {
     await browser.close();
     await Promise.all(services.map((service) => service.stop()));

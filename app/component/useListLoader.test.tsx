@@ -1,7 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { looseObject, number } from 'zod/mini';
 
+import { RecordReading } from '../services/recordList';
 import type { ServiceResult } from '../services/WebService';
-import { useListLoader, type ListLoaderOptions, type ListRequest } from './useListLoader';
+import {
+  FIRST_SLICE,
+  LATER_SLICE,
+  useListLoader,
+  type ListLoaderOptions,
+  type ListReply,
+  type ListRequest,
+} from './useListLoader';
 
 type Pending = { resolve: (result: ServiceResult<string[]>) => void };
 
@@ -67,4 +76,112 @@ test('a list without a request runs its pull indicator for the fixed time', () =
   act(() => jest.advanceTimersByTime(1));
   expect(result.current.refreshing).toBe(false);
   jest.useRealTimers();
+});
+
+describe('a reply read in slices', () => {
+  type Item = { id: number };
+  const ItemSchema = looseObject({ id: number() });
+  const items = (count: number, from = 1) => Array.from({ length: count }, (_unused, at) => ({ id: from + at }));
+  const odd = { id: 'not a number' };
+  const reading = (list: unknown[]) => new RecordReading<Item>(list, ItemSchema, 'get_data.php');
+  const ids = (records: readonly Item[]) => records.map((record) => record.id);
+  const LATER = FIRST_SLICE + 3;
+  /** More than the first slice and two later ones. */
+  const LONG = FIRST_SLICE + 2 * LATER_SLICE + 40;
+
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function slicedRequest() {
+    const pending: ((result: ServiceResult<ListReply<Item>>) => void)[] = [];
+    const request = jest.fn(() => new Promise<ServiceResult<ListReply<Item>>>((resolve) => pending.push(resolve)));
+    const view = renderHook(() => useListLoader<Item>(request, { loadWhenShown: true }));
+    const answer = (list: unknown[] | RecordReading<Item>) =>
+      act(async () => pending.shift()!({ ok: true, data: Array.isArray(list) ? reading(list) : list }));
+    const nextTurn = () => act(() => jest.advanceTimersToNextTimer());
+    const allTurns = () => act(() => jest.runAllTimers());
+    return { ...view, pending, answer, nextTurn, allTurns };
+  }
+
+  test.each([
+    ['at the start', 0],
+    ['inside the first slice', 7],
+    ['in a later slice', FIRST_SLICE + LATER_SLICE + 3],
+  ])('with a malformed record %s, the first slice shows at once and the list ends as the eager reading', async (_where, at) => {
+    const list: unknown[] = items(LONG);
+    list.splice(at, 0, odd);
+    const { result, answer, nextTurn, allTurns } = slicedRequest();
+    await answer(list);
+    expect(result.current).toMatchObject({ loading: false, answered: true });
+    expect(result.current.records).toHaveLength(FIRST_SLICE);
+    await nextTurn();
+    expect(result.current.records).toHaveLength(FIRST_SLICE + LATER_SLICE);
+    await allTurns();
+    expect(result.current.records).toEqual(reading(list).readAll());
+    expect(ids(result.current.records)).toEqual(ids(items(LONG)));
+    expect(log.mock.calls.filter(([line]) => line === 'get_data.php: 1 record(s) left out')).toHaveLength(2);
+  });
+
+  test("a newer answer ends the older reading: none of the older one's slices land", async () => {
+    const { result, answer, nextTurn, allTurns } = slicedRequest();
+    await answer(items(LONG));
+    await nextTurn();
+    act(() => result.current.refresh());
+    await answer(items(LATER, 9000));
+    await allTurns();
+    expect(ids(result.current.records)).toEqual(ids(items(LATER, 9000)));
+  });
+
+  test('records handed to the screen end the reading too', async () => {
+    const { result, answer, allTurns } = slicedRequest();
+    await answer(items(LONG));
+    act(() => result.current.setRecords([{ id: 7 }]));
+    await allTurns();
+    expect(result.current.records).toEqual([{ id: 7 }]);
+  });
+
+  test('a failed refresh leaves the reading to finish, so the list ends whole', async () => {
+    const { result, pending, answer, allTurns } = slicedRequest();
+    await answer(items(LONG));
+    act(() => result.current.refresh());
+    await act(async () => pending.shift()!(failure));
+    await allTurns();
+    expect(result.current).toMatchObject({ failed: true });
+    expect(ids(result.current.records)).toEqual(ids(items(LONG)));
+  });
+
+  test('a screen that goes away mid-reading reads no further and logs what it had left out', async () => {
+    const { answer, unmount, allTurns } = slicedRequest();
+    const long = reading([odd, ...items(LONG), odd]);
+    const read = jest.spyOn(long, 'read');
+    await answer(long);
+    unmount();
+    await allTurns();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(long.done).toBe(true);
+    expect(log.mock.calls).toEqual([['get_data.php: 1 record(s) left out']]);
+  });
+
+  test('a short reply is whole at once and asks for no later turn', async () => {
+    const { result, answer, allTurns } = slicedRequest();
+    const short = reading(items(3));
+    const read = jest.spyOn(short, 'read');
+    await answer(short);
+    expect(ids(result.current.records)).toEqual([1, 2, 3]);
+    await allTurns();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  test('an empty reading is an answer with no records, so the empty state may show', async () => {
+    const { result, answer } = slicedRequest();
+    await answer([odd]);
+    expect(result.current).toMatchObject({ answered: true, records: [] });
+  });
 });

@@ -1,9 +1,80 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { RecordReading } from '../services/recordList';
 import type { FailureRecord, ServiceResult } from '../services/WebService';
 
+/** What a list request answers with: its records, or a reading that checks them as they are shown. */
+export type ListReply<T> = readonly T[] | RecordReading<T>;
+
 /** Asks for a list; null when there is nothing to ask for now (no country chosen yet, say). */
-export type ListRequest<T> = () => Promise<ServiceResult<T[]>> | null;
+export type ListRequest<T> = () => Promise<ServiceResult<ListReply<T>>> | null;
+
+/** Records a reading shows at once: more than a screen holds, so the first frame is whole. */
+export const FIRST_SLICE = 20;
+/** Records each later turn takes in, few enough to leave the screen its frames in between. */
+export const LATER_SLICE = 250;
+/** A busy screen still gets the rest of its list within this time. */
+const IDLE_WAIT_LIMIT_MS = 200;
+
+type Cancel = () => void;
+
+// Both the browser and React Native have idle callbacks; the Android type library does not declare them.
+type IdleCallbacks = {
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `callback` once the screen has drawn and is idle; a timer serves where there are no idle callbacks. */
+function whenIdle(callback: () => void): Cancel {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Takes a reading into the list: the first slice at once, the rest a slice per idle turn. Starting
+ * another reading or stopping ends the one before, so its later slices never land.
+ */
+class SlicedIntake<T> {
+  private turn: { reading: RecordReading<T>; cancel: Cancel } | null = null;
+
+  constructor(private readonly append: (records: T[]) => void) {}
+
+  /** Stops the reading before and gives the first slice of this one. */
+  start(reading: RecordReading<T>): T[] {
+    this.stop();
+    const first = reading.read(FIRST_SLICE);
+    this.next(reading);
+    return first;
+  }
+
+  stop(): void {
+    const turn = this.turn;
+    if (!turn) return;
+    this.turn = null;
+    turn.cancel();
+    turn.reading.stop();
+  }
+
+  private next(reading: RecordReading<T>): void {
+    if (reading.done) {
+      this.turn = null;
+      return;
+    }
+    const turn = { reading, cancel: (() => undefined) as Cancel };
+    this.turn = turn;
+    turn.cancel = whenIdle(() => {
+      if (this.turn !== turn) return;
+      const more = reading.read(LATER_SLICE);
+      if (more.length > 0) this.append(more);
+      this.next(reading);
+    });
+  }
+}
 
 export type ListLoaderOptions<T> = {
   /** What the list shows before its first answer, such as records handed over with the screen. */
@@ -46,11 +117,20 @@ export function useListLoader<T>(request: ListRequest<T> | null, options: ListLo
   const [answered, setAnswered] = useState(false);
   const shown = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [intake] = useState(() => new SlicedIntake<T>((more) => setRecords((shownRecords) => shownRecords.concat(more))));
+
+  const replaceRecords = useCallback(
+    (next: readonly T[]) => {
+      intake.stop();
+      setRecords(next);
+    },
+    [intake],
+  );
 
   // State changes only when the answer comes, never while the request is being sent; of
   // overlapping requests the last answer to arrive decides, as requests are never cancelled.
   const track = useCallback(
-    (pending: Promise<ServiceResult<T[]>> | null) => {
+    (pending: Promise<ServiceResult<ListReply<T>>> | null) => {
       void Promise.resolve(pending).then((result) => {
         if (!shown.current) return;
         setLoading(false);
@@ -58,11 +138,13 @@ export function useListLoader<T>(request: ListRequest<T> | null, options: ListLo
         if (result === null) return;
         setAnswered(true);
         setFailed(!result.ok);
-        if (result.ok) setRecords(result.data);
-        else onFailure?.(result.failure);
+        if (!result.ok) onFailure?.(result.failure);
+        // A failure leaves the list as it was, the rest of a reading still coming in included.
+        else if (result.data instanceof RecordReading) setRecords(intake.start(result.data));
+        else replaceRecords(result.data);
       });
     },
-    [onFailure],
+    [intake, onFailure, replaceRecords],
   );
 
   /** False when the list has no request at all. */
@@ -97,8 +179,9 @@ export function useListLoader<T>(request: ListRequest<T> | null, options: ListLo
     return () => {
       shown.current = false;
       clearTimeout(refreshTimer.current);
+      intake.stop();
     };
-  }, []);
+  }, [intake]);
 
-  return { records, loading, refreshing, failed, answered, load, refresh, setRecords };
+  return { records, loading, refreshing, failed, answered, load, refresh, setRecords: replaceRecords };
 }

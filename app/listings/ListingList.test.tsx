@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -292,6 +292,29 @@ describe('pull to refresh', () => {
     await answer(envelope({ real_estates: [villa] }));
     expect(screen.queryByTestId('listing-row-p12')).toBeNull();
     expect(screen.getByTestId('listing-row-p11')).toBeTruthy();
+  });
+});
+
+describe('a long reply', () => {
+  const listing = (id: number) => ({ ...flat, realestate_id: id, address: `${id} Hill Road` });
+  type ListProps = { data: unknown[]; keyExtractor: (item: unknown, index: number) => string };
+  const listProps = () => screen.UNSAFE_getByType(FlashList).props as ListProps;
+
+  test('shows its first rows at once and ends with every good record, keys kept unique across slices', async () => {
+    const records: unknown[] = Array.from({ length: 400 }, (_unused, at) => listing(at + 1));
+    // A record that is no record deep in the reply, and a record repeated in a later slice.
+    records[300] = 'oops';
+    records[350] = listing(5);
+    await open('ForSale');
+    await act(async () => pending.shift()!.resolve(envelope({ real_estates: records })));
+    expect(screen.getByTestId('listing-row-p1')).toBeTruthy();
+    expect(listProps().data.length).toBeLessThan(400);
+    await waitFor(() => expect(listProps().data).toHaveLength(399), { timeout: 5000 });
+    const { data, keyExtractor } = listProps();
+    expect(keyExtractor(data[4], 4)).toBe('p5');
+    expect(keyExtractor(data[349], 349)).toBe('p5~1');
+    expect(keyExtractor(data[398], 398)).toBe('p400');
+    expect(console.log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
   });
 });
 

@@ -11,7 +11,7 @@ import type { RouteParamList } from '../navigation/routes';
 import { Globals, SCREEN } from '../services/Globals';
 import { currentRequestInputs, type RequestInputs } from '../services/requestInputs';
 import type { FailureRecord, ServiceResult } from '../services/WebService';
-import { useListLoader, type ListRequest } from '../component/useListLoader';
+import { useListLoader, type ListReply, type ListRequest } from '../component/useListLoader';
 import { BottomBar, useBottomBarClearance } from './BottomBar';
 import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
 import { AuctionRow, FavouriteRow, PropertyRow, RowSeparator, isAuctionFavourite, rowWindow } from './ListingRow';
@@ -22,7 +22,7 @@ export type Listing = PropertyRecord | AuctionRecord;
 type RowKind = 'property' | 'favourite' | 'auction';
 
 type ListSettings = {
-  request: ((inputs: RequestInputs) => Promise<ServiceResult<Listing[]>>) | null;
+  request: ((inputs: RequestInputs) => Promise<ServiceResult<ListReply<Listing>>>) | null;
   readsFromSearch: boolean;
   readsArrData: boolean;
   /** Fetch again every time the screen comes into focus (the first time included). */
@@ -90,15 +90,32 @@ function recordKey(row: RowKind, record: Listing): string {
   return `p${displayText(property.realestate_id)}`;
 }
 
-/** Keys from the records' own identifiers, made unique, so a row keeps its key across refreshes. */
-function rowKeys(row: RowKind, list: readonly Listing[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((record) => {
-    const key = recordKey(row, record);
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return count === 0 ? key : `${key}~${count}`;
-  });
+/**
+ * Keys from the records' own identifiers, made unique, so a row keeps its key across refreshes.
+ * They are worked out only as far as the list asks, and kept while records are only added at the
+ * end, as a reply read in slices does.
+ */
+function rowKeys(row: RowKind): (records: readonly Listing[], index: number) => string {
+  let keyed: readonly Listing[] = [];
+  let keys: string[] = [];
+  let seen = new Map<string, number>();
+  return (records, index) => {
+    if (records !== keyed) {
+      const extended = keys.length <= records.length && keys.every((_key, at) => records[at] === keyed[at]);
+      if (!extended) {
+        keys = [];
+        seen = new Map();
+      }
+      keyed = records;
+    }
+    while (keys.length <= index && keys.length < records.length) {
+      const key = recordKey(row, records[keys.length]);
+      const count = seen.get(key) ?? 0;
+      seen.set(key, count + 1);
+      keys.push(count === 0 ? key : `${key}~${count}`);
+    }
+    return keys[index];
+  };
 }
 
 type DetailsTarget =
@@ -176,12 +193,12 @@ export function ListingList({ kind }: { kind: ListKind }) {
     [navigation, settings],
   );
 
-  const keys = useMemo(() => rowKeys(settings.row, records), [records, settings]);
-  const keyExtractor = useCallback((_item: Listing, index: number) => keys[index], [keys]);
+  const keyOf = useMemo(() => rowKeys(settings.row), [settings]);
+  const keyExtractor = useCallback((_item: Listing, index: number) => keyOf(records, index), [keyOf, records]);
 
   const renderRowItem: ListRenderItem<Listing> = useCallback(
     ({ item, index }) => {
-      const rowKey = keys[index];
+      const rowKey = keyOf(records, index);
       switch (settings.row) {
         case 'auction':
           return <AuctionRow record={item as AuctionRecord} rowKey={rowKey} onPress={navigateToDetails} />;
@@ -191,7 +208,7 @@ export function ListingList({ kind }: { kind: ListKind }) {
           return <PropertyRow record={item as PropertyRecord} rowKey={rowKey} onPress={navigateToDetails} />;
       }
     },
-    [keys, navigateToDetails, settings],
+    [keyOf, records, navigateToDetails, settings],
   );
 
   return (

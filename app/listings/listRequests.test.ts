@@ -8,7 +8,7 @@ import {
   sentRequest,
   SERVICE_BASE as BASE,
 } from '../services/WebService.fake';
-import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
+import { requestAuctions, requestFavourites, requestForRent, requestForSale, type ListReading } from './listRequests';
 
 const fetchMock = installFakeFetch();
 
@@ -26,6 +26,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const signedIn = { user_id: 42, login_hash: 'secret' };
+
+/** A list answer with its reading read to the end. */
+async function readToEnd<T>(pending: Promise<ListReading<T>>) {
+  const result = await pending;
+  return result.ok ? { ok: true, data: result.data.readAll() } : result;
+}
 const position = { latitude: 36.7412345678912, longitude: -119.7823456789123 };
 const place = 'lat=36.7412345678912&lon=-119.7823456789123';
 const inputs = (user: SignedInUser | null, country = 'Puerto Rico') => ({ country, position, user });
@@ -65,12 +71,14 @@ test.each([
   ['an object in place of the list', { real_estates: { realestate_id: 1 } }, []],
 ])('a property list reply with %s gives its records', async (_name, extra, expected) => {
   fetchMock.mockResolvedValue(replyWith(envelope(extra)));
-  expect(await requestForSale(inputs(null))).toEqual({ ok: true, data: expected });
+  expect(await readToEnd(requestForSale(inputs(null)))).toEqual({ ok: true, data: expected });
 });
 
-test('the auction list is read from auction', async () => {
-  fetchMock.mockResolvedValue(replyWith(envelope({ auction: [{ id: 5 }], real_estates: [{ realestate_id: 1 }] })));
-  expect(await requestAuctions(inputs(null))).toEqual({ ok: true, data: [{ id: 5 }] });
+test('the auction list is read from auction, its auctions in order, one that is no record left out', async () => {
+  const auction = [{ id: 2 }, 'garbage', { id: '1', starting_bid: '10' }];
+  fetchMock.mockResolvedValue(replyWith(envelope({ auction, real_estates: [{ realestate_id: 1 }] })));
+  expect(await readToEnd(requestAuctions(inputs(null)))).toEqual({ ok: true, data: [{ id: 2 }, { id: '1', starting_bid: '10' }] });
+  expect(console.log).toHaveBeenCalledWith('get_data.php: 1 record(s) left out');
 });
 
 test.each([

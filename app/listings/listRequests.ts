@@ -1,17 +1,19 @@
+import { looseObject } from 'zod/mini';
+
 import { Globals } from '../services/Globals';
+import { RecordReading, recordReading } from '../services/recordList';
 import { withLoginHash, type RequestInputs } from '../services/requestInputs';
 import { callAndTake, type RequestParameters, type ServiceResult } from '../services/WebService';
-import {
-  AuctionListResponseSchema,
-  PropertyListResponseSchema,
-  type AuctionRecord,
-  type PropertyRecord,
-} from './records';
+import { AuctionRecordSchema, PropertyRecordSchema, type AuctionRecord, type PropertyRecord } from './records';
 
 /** The list screens that fetch their records. */
 export type ListRequestKind = 'ForSale' | 'ForRent' | 'MyFavourite' | 'Auction';
 
 const LIST_PATH = 'get_data.php';
+
+// A list reply may hold thousands of records; the screen checks them as it comes to show them.
+const PropertyListReplySchema = looseObject({ real_estates: recordReading(PropertyRecordSchema, LIST_PATH) });
+const AuctionListReplySchema = looseObject({ auction: recordReading(AuctionRecordSchema, LIST_PATH) });
 
 /** The parameters of a list request, in the order the service receives them. */
 export function listRequestParameters(kind: ListRequestKind, { country, position, user }: RequestInputs): RequestParameters {
@@ -36,24 +38,27 @@ export function listRequestParameters(kind: ListRequestKind, { country, position
   }
 }
 
-function requestProperties(kind: ListRequestKind, inputs: RequestInputs): Promise<ServiceResult<PropertyRecord[]>> {
-  return callAndTake('get', LIST_PATH, listRequestParameters(kind, inputs), PropertyListResponseSchema,
-    (reply) => reply.real_estates ?? []);
+/** The records of a list reply, read as the list is shown (`RecordReading`). */
+export type ListReading<T> = ServiceResult<RecordReading<T>>;
+
+function requestProperties(kind: ListRequestKind, inputs: RequestInputs): Promise<ListReading<PropertyRecord>> {
+  return callAndTake('get', LIST_PATH, listRequestParameters(kind, inputs), PropertyListReplySchema,
+    (reply) => reply.real_estates ?? RecordReading.empty<PropertyRecord>());
 }
 
-export function requestForSale(inputs: RequestInputs): Promise<ServiceResult<PropertyRecord[]>> {
+export function requestForSale(inputs: RequestInputs): Promise<ListReading<PropertyRecord>> {
   return requestProperties('ForSale', inputs);
 }
 
-export function requestForRent(inputs: RequestInputs): Promise<ServiceResult<PropertyRecord[]>> {
+export function requestForRent(inputs: RequestInputs): Promise<ListReading<PropertyRecord>> {
   return requestProperties('ForRent', inputs);
 }
 
-export function requestFavourites(inputs: RequestInputs): Promise<ServiceResult<PropertyRecord[]>> {
+export function requestFavourites(inputs: RequestInputs): Promise<ListReading<PropertyRecord>> {
   return requestProperties('MyFavourite', inputs);
 }
 
-export function requestAuctions(inputs: RequestInputs): Promise<ServiceResult<AuctionRecord[]>> {
-  return callAndTake('get', LIST_PATH, listRequestParameters('Auction', inputs), AuctionListResponseSchema,
-    (reply) => reply.auction ?? []);
+export function requestAuctions(inputs: RequestInputs): Promise<ListReading<AuctionRecord>> {
+  return callAndTake('get', LIST_PATH, listRequestParameters('Auction', inputs), AuctionListReplySchema,
+    (reply) => reply.auction ?? RecordReading.empty<AuctionRecord>());
 }

@@ -1,6 +1,5 @@
 import {
   AuctionDetailsResponseSchema,
-  AuctionListResponseSchema,
   BannerResponseSchema,
   LINK_TYPE,
   PropertyDetailsResponseSchema,
@@ -264,11 +263,6 @@ describe('response containers', () => {
     [{ id: '9', bids: 'none', realestate: [{ realestate_id: 5 }] }, { id: '9', realestate: [{ realestate_id: 5 }] }],
   ])('auction details %p → %p', (auction, expected) => {
     expect(foundAuction(AuctionDetailsResponseSchema.parse({ status, auction }))).toEqual(expected);
-  });
-
-  test('an auction list keeps its auctions in order', () => {
-    const parsed = AuctionListResponseSchema.parse({ status, auction: [{ id: 2 }, { id: '1', starting_bid: '10' }] });
-    expect(parsed.auction).toEqual([{ id: 2 }, { id: '1', starting_bid: '10' }]);
   });
 
   test.each([

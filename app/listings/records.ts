@@ -117,12 +117,6 @@ export const PropertyDetailsResponseSchema = looseObject({
 });
 export type PropertyDetailsResponse = Infer<typeof PropertyDetailsResponseSchema>;
 
-/** `auction` as a list: the auction list reply. */
-export const AuctionListResponseSchema = looseObject({
-  auction: listOf(AuctionRecordSchema, 'get_data.php'),
-});
-export type AuctionListResponse = Infer<typeof AuctionListResponseSchema>;
-
 /** `auction` as one object, or null when not found. */
 export const AuctionDetailsResponseSchema = looseObject({
   auction: oneRecord(AuctionRecordSchema),
