@@ -136,20 +136,20 @@ async function main(): Promise<void> {
         if (breakdown) figures[index].breakdowns.push(breakdown);
       }
     }
-    const [small, large] = figures.map((figure) => ({ ms: median(figure.ms), heap: median(figure.heap) }));
+    if (!figures.every((figure) => figure.breakdowns.length > 0)) throw new Error('the page never marked its first row');
+    // The first rows are timed by the page's own mark: Playwright's wait looks for them at growing
+    // intervals (20, 50, 100 ms), so its figure moves in steps and is printed only beside it.
+    const [small, large] = figures.map((figure) => ({
+      ms: median(figure.breakdowns.map((b) => b.inPage)),
+      seen: median(figure.ms),
+      heap: median(figure.heap),
+    }));
     goalLine('ForSale first rows, 5,000 / 10 listings', large.ms / small.ms, { most: 1.5 },
-      `(${large.ms.toFixed(0)} vs ${small.ms.toFixed(0)} ms, median of ${count})`);
+      `(${large.ms.toFixed(0)} vs ${small.ms.toFixed(0)} ms, median of ${count}; seen by the bench's wait: ${large.seen.toFixed(0)} vs ${small.seen.toFixed(0)} ms)`);
     goalLine('JS heap after scrolling to the end, 5,000 / 10 listings', large.heap / small.heap, { most: 2 },
       `(${(large.heap / 1048576).toFixed(1)} vs ${(small.heap / 1048576).toFixed(1)} MB)`);
     console.log(`Where the time to the first rows went (medians of ${count}, ms from the tap on "SALE"):`);
     SIZES.forEach((size, index) => console.log(breakdownLine(size, figures[index].breakdowns)));
-    // The goal's wait looks for the row at growing intervals (Playwright's 20, 50, 100 ms back-off),
-    // so its figure moves in steps; the page's own mark does not.
-    const inPage = figures.map((figure) => median(figure.breakdowns.map((b) => b.inPage)));
-    if (figures.every((figure) => figure.breakdowns.length > 0)) {
-      console.log(`  tap→rows in page, 5,000 / 10 listings: ${(inPage[1] / inPage[0]).toFixed(2)}` +
-        `  (${inPage[1].toFixed(0)} vs ${inPage[0].toFixed(0)} ms)`);
-    }
   } finally {
     await browser.close();
     await Promise.all(services.map((service) => service.stop()));
