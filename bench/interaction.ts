@@ -8,7 +8,7 @@
  *   drawer switches from its first section to one that fetches the same rent list.
  * "On view" means laid out, not hidden, and inside the window, checked at the start of every frame.
  * Each round is a fresh browser context; the app and the baseline alternate round by round.
- * Run: npx tsx bench/interaction.ts [--rounds 20] [--app-build dist (an existing web build of the app)]
+ * Run: npx tsx bench/interaction.ts [--rounds 20] [--listings 10] [--app-build dist (an existing web build of the app)]
  */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,14 +27,11 @@ const STEP_TIMEOUT_MS = 120000;
 
 /**
  * The page's side of the timing, as a text: the TypeScript loader would wrap a function's inner
- * names in helpers the page lacks. `benchMarkNextPress()` marks the next press; `benchTimeUntil(what)`
- * answers the milliseconds from that press until the first frame in which `what` is on view.
+ * names in helpers the page lacks. `benchMarkNextPress(what)` watches every frame from before the
+ * press, so that the figure does not wait for the bench's next word to the page; `benchTime` then
+ * holds the milliseconds from the press until the first frame in which `what` is on view.
  */
 const PAGE_TIMING = `
-  window.benchMarkNextPress = () => {
-    window.benchStart = undefined;
-    document.addEventListener('pointerdown', () => (window.benchStart = performance.now()), { capture: true, once: true });
-  };
   const onView = (node) => {
     if (!(node instanceof HTMLElement) || node.offsetParent === null) return false;
     const box = node.getBoundingClientRect();
@@ -46,22 +43,26 @@ const PAGE_TIMING = `
     appRentRow: () => Array.from(document.querySelectorAll('[data-testid="ForRent-list"] [data-testid^="listing-row-p"]')).some(onView),
     baselineRentRow: () => Array.from(document.querySelectorAll('[data-testid^="rent-row-"]')).some(onView),
   };
-  window.benchTimeUntil = (what, argument) => new Promise((resolve) => {
-    const check = () => {
-      if (window.benchStart !== undefined && shown[what](argument)) resolve(performance.now() - window.benchStart);
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
+  window.benchMarkNextPress = (what, argument) => {
+    let start;
+    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+    window.benchTime = new Promise((resolve) => {
+      const check = () => {
+        if (start !== undefined && shown[what](argument)) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  };
 `;
 
 type Shown = 'details' | 'appRentRow' | 'baselineRentRow';
-type TimedPage = { benchMarkNextPress(): void; benchTimeUntil(what: Shown, argument?: string): Promise<number> };
+type TimedPage = { benchMarkNextPress(what: Shown, argument?: string): void; benchTime: Promise<number> };
 
 async function timedPress(page: Page, selector: string, shown: Shown, argument?: string): Promise<number> {
-  await page.evaluate(() => (window as unknown as TimedPage).benchMarkNextPress());
+  await page.evaluate(([what, name]) => (window as unknown as TimedPage).benchMarkNextPress(what as Shown, name), [shown, argument] as const);
   await page.locator(selector).first().click();
-  return page.evaluate(([what, name]) => (window as unknown as TimedPage).benchTimeUntil(what as Shown, name), [shown, argument] as const);
+  return page.evaluate(() => (window as unknown as TimedPage).benchTime);
 }
 
 /** The listing's name as the service holds it, looked up by the key the row carries. */
@@ -154,6 +155,13 @@ async function measureMarket(browser: Browser, listings: number, count: number, 
   }
 }
 
+/** `--listings 10` measures one market only. */
+function marketsGiven(): number[] {
+  const at = process.argv.indexOf('--listings');
+  const listings = at < 0 ? NaN : Number(process.argv[at + 1]);
+  return Number.isInteger(listings) && listings > 0 ? [listings] : MARKETS;
+}
+
 /** While working on the app its own fresh build can be reused; the baseline is built anew. */
 function appBuildGiven(): { app: string; baseline: string } | undefined {
   const at = process.argv.indexOf('--app-build');
@@ -168,7 +176,7 @@ async function main(): Promise<void> {
   const built = appBuildGiven() ?? builds();
   const browser = await launchChromium();
   try {
-    for (const listings of MARKETS) await measureMarket(browser, listings, count, built);
+    for (const listings of marketsGiven()) await measureMarket(browser, listings, count, built);
   } finally {
     await browser.close();
   }

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,8 +43,15 @@ function Item({ label, icon, onPress }: { label: string; icon: ImageSourcePropTy
   );
 }
 
-export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponentProps) {
-  const navigation = drawerNavigation as unknown as AppNavigation;
+/**
+ * The drawer hands its content the whole navigation state, new on every move between screens;
+ * the menu reads none of it, so it is not drawn again for a push or a pop.
+ */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  return <SideMenuContent navigation={navigation as unknown as AppNavigation} />;
+}
+
+const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigation: AppNavigation }) {
   const status = useDrawerStatus();
   const insets = useSafeAreaInsets();
   const [signedIn, setSignedIn] = useState(false);
@@ -132,7 +139,7 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.white },
