@@ -51,14 +51,22 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   return <SideMenuContent navigation={navigation as unknown as AppNavigation} />;
 }
 
-const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigation: AppNavigation }) {
+/**
+ * Follows the drawer's opening and closing, so that the menu itself is not drawn again each time
+ * the drawer moves: `onOpened` runs on every opening and may hand back its clean-up.
+ */
+function WhenOpened({ onOpened }: { onOpened: () => () => void }) {
   const status = useDrawerStatus();
+  useEffect(() => (status === 'open' ? onOpened() : undefined), [status, onOpened]);
+  return null;
+}
+
+const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigation: AppNavigation }) {
   const insets = useSafeAreaInsets();
   const [signedIn, setSignedIn] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
 
-  useEffect(() => {
-    if (status !== 'open') return;
+  const onOpened = useCallback(() => {
     Globals.hideKeyboard();
     let current = true;
     UserModel.loggedInUser((user) => {
@@ -67,7 +75,7 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
     return () => {
       current = false;
     };
-  }, [status]);
+  }, []);
 
   const navigateToScreen = useCallback(
     (route: ScreenName) => {
@@ -91,6 +99,7 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
+      <WhenOpened onOpened={onOpened} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close menu"
