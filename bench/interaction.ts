@@ -142,7 +142,7 @@ async function measureMarket(browser: Browser, listings: number, count: number, 
       taps.push(figures.tapMs);
       switches.push(figures.switchMs);
       baselineSwitches.push(await baselineRound(browser, baseline.baseUrl));
-      process.stderr.write(`${listings} listings: round ${round + 1} of ${count} done\n`);
+      process.stderr.write(`${listings} listings: round ${round + 1} of ${count}: tap ${taps[round].toFixed(0)} ms, switch ${switches[round].toFixed(0)} ms, baseline's ${baselineSwitches[round].toFixed(0)} ms\n`);
     }
     const [tap, appSwitch, baselineSwitch] = [median(taps), median(switches), median(baselineSwitches)];
     goalLine(`tap on a sale row until its details page shows its name, ${listings} listings (CPU ${CPU_SLOWDOWN}x)`, Math.round(tap), { most: TAP_GOAL_MS },
