@@ -4,6 +4,8 @@
  * page shows, going back until the list shows, a switch of side-menu section until the new list
  * shows, and the JS heap (with the rows and DOM nodes still mounted) after scrolling the sale list
  * to its end. Medians of 5 rounds; the large market is also given as a ratio to the small one.
+ * The tap and the switch against their goals, over 20 rounds and with the baseline, are
+ * bench/interaction.ts.
  * Run: npm run build:web && npx tsx bench/large-market.ts [--rounds 5]
  */
 import os from 'node:os';
@@ -35,36 +37,35 @@ function median(values: number[]): number {
 /** What the page must show for a step to count as done, checked in the page on every frame. */
 type Shown = 'details' | 'saleList' | 'rentList';
 
-/** Marks the next pointer press in the page as the start of a timed step. */
-async function startOnNextPress(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const marks = window as unknown as { benchStart?: number };
-    marks.benchStart = undefined;
-    document.addEventListener('pointerdown', () => (marks.benchStart = performance.now()), { capture: true, once: true });
-  });
+/**
+ * Watches every frame from before the next pointer press until the page shows `shown`, so that the
+ * figure ends with the frame that shows it rather than with the bench's next word to the page;
+ * `finishedTiming` then answers the milliseconds from the press.
+ */
+async function startTiming(page: Page, shown: Shown): Promise<void> {
+  await page.evaluate((shown) => {
+    const marks = window as unknown as { benchTime?: Promise<number> };
+    let start: number | undefined;
+    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+    const onView = (selector: string) =>
+      Array.from(document.querySelectorAll(selector)).some((node) => (node as HTMLElement).offsetParent !== null);
+    const done = () => {
+      if (shown === 'details') return onView('[data-testid="property-details-scroll"]');
+      const list = shown === 'saleList' ? 'ForSale-list' : 'ForRent-list';
+      return onView(`[data-testid="${list}"] [data-testid^="listing-row-p"]`) && !onView('[data-testid="property-details"]');
+    };
+    marks.benchTime = new Promise<number>((resolve) => {
+      const check = () => {
+        if (start !== undefined && done()) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, shown);
 }
 
-/** Milliseconds from the start mark until the page shows `shown`. */
-function timeUntil(page: Page, shown: Shown): Promise<number> {
-  return page.evaluate(
-    (shown) =>
-      new Promise<number>((resolve) => {
-        const marks = window as unknown as { benchStart?: number };
-        const onView = (selector: string) =>
-          Array.from(document.querySelectorAll(selector)).some((node) => (node as HTMLElement).offsetParent !== null);
-        const done = () => {
-          if (shown === 'details') return onView('[data-testid="property-details-scroll"]');
-          const list = shown === 'saleList' ? 'ForSale-list' : 'ForRent-list';
-          return onView(`[data-testid="${list}"] [data-testid^="listing-row-p"]`) && !onView('[data-testid="property-details"]');
-        };
-        const check = () => {
-          if (marks.benchStart !== undefined && done()) resolve(performance.now() - marks.benchStart);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    shown,
-  );
+function finishedTiming(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchTime: Promise<number> }).benchTime);
 }
 
 /** Scrolls the sale list a screen and a half at a time, as a quick thumb would, until its end stays put. */
@@ -133,21 +134,21 @@ async function oneRound(baseUrl: string): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await startOnNextPress(page);
+    await startTiming(page, 'details');
     await page.locator('[data-testid="ForSale-list"] [data-testid^="listing-row-p"]:visible').first().click();
-    const tapMs = await timeUntil(page, 'details');
+    const tapMs = await finishedTiming(page);
     await page.waitForTimeout(500);
     // The browser build has no back button; the details page's bottom bar returns to the sale list.
-    await startOnNextPress(page);
+    await startTiming(page, 'saleList');
     await byTestId(page, 'bottom-bar-SALE').click();
-    const backMs = await timeUntil(page, 'saleList');
+    const backMs = await finishedTiming(page);
     await page.waitForTimeout(500);
 
     await openSideMenu(page);
     await page.waitForTimeout(500);
-    await startOnNextPress(page);
+    await startTiming(page, 'rentList');
     await byTestId(page, 'side-menu-Real Estate Rentals').click();
-    const switchMs = await timeUntil(page, 'rentList');
+    const switchMs = await finishedTiming(page);
     await page.waitForTimeout(500);
 
     await chooseMenuItem(page, 'Real Estate Sales');

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSynthet
 
 import { Colors } from '../component/theme';
 import type { PhotoRecord } from './records';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const PHOTO_STRIP_HEIGHT = 200;
 
@@ -69,6 +70,8 @@ export function PhotoStrip({ photos, width, onPhotoPress, ref }: PhotoStripProps
   const listRef = useRef<FlashListRef<PhotoRecord>>(null);
   const [shown, setShown] = useState(0);
   const count = photos.length;
+  // The list measures itself before it draws, which would hold up the page's first frame.
+  const listShown = useAfterFirstFrame();
 
   useImperativeHandle(
     ref,
@@ -106,7 +109,7 @@ export function PhotoStrip({ photos, width, onPhotoPress, ref }: PhotoStripProps
       accessibilityLabel="Photos"
       accessibilityValue={count > 0 ? { min: 1, max: count, now: current + 1, text: `Photo ${current + 1} of ${count}` } : undefined}
     >
-      {count > 0 ? (
+      {count > 0 && listShown ? (
         <FlashList
           ref={listRef}
           data={photos}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { Platform, processColor, StyleSheet } from 'react-native';
 
 import { Colors } from '../component/theme';
 import { navigateTo, switchToSection } from '../navigation/navigate';
@@ -219,6 +219,24 @@ describe('opened with a record', () => {
     await flush();
     expect(showToast).toHaveBeenCalledWith('Details not found');
     expect(stackEntriesOf('ForSale').map((route) => route.name)).toEqual(['ForSale']);
+  });
+});
+
+describe('in the browser', () => {
+  test('the listing is drawn at once; the photo list, request button, contacts and map follow a frame later', async () => {
+    useFakeClock();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openDetails({ propertyDetails: SEA_VIEW }, 'ForSale');
+    expect(screen.getByTestId('feature-name-value')).toHaveTextContent('Sea View');
+    expect(screen.getByTestId('feature-price-value')).toHaveTextContent('USD1,250,000.5');
+    expect(screen.getByTestId('photo-strip')).toBeTruthy();
+    for (const later of ['photo-strip-photo-0', 'request-showing-button', 'email-agent-button', 'property-map']) {
+      expect(screen.queryByTestId(later)).toBeNull();
+    }
+    act(() => jest.advanceTimersByTime(50));
+    for (const later of ['photo-strip-photo-0', 'request-showing-button', 'email-agent-button', 'property-map']) {
+      expect(screen.getByTestId(later)).toBeTruthy();
+    }
   });
 });
 

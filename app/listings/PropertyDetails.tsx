@@ -17,6 +17,7 @@ import { openAddress, photosOf, useGalleryOpener } from './detailsNavigation';
 import { displayText, position, type PropertyRecord } from './records';
 import { shareListing } from './shareListing';
 import { SiteLocation } from './SiteLocation';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePhotoAdvance } from './usePhotoAdvance';
 import { usePropertyActions } from './usePropertyActions';
 import { usePropertyRecord } from './usePropertyRecord';
@@ -80,6 +81,8 @@ export function PropertyDetails() {
   }, [record]);
 
   const place = record ? position(record) : null;
+  // What lies below the first screenful is drawn a frame later, so the tapped listing shows sooner.
+  const belowShown = useAfterFirstFrame();
 
   return (
     <View style={styles.screen} testID="property-details">
@@ -102,16 +105,20 @@ export function PropertyDetails() {
               {displayText(record.pdes)}
             </Text>
 
-            <ActionButton label="Request showing" onPress={reservePropertyPress} testID="request-showing-button" style={styles.reserveButton} />
+            {belowShown ? (
+              <>
+                <ActionButton label="Request showing" onPress={reservePropertyPress} testID="request-showing-button" style={styles.reserveButton} />
 
-            <AgentContacts onEmailPressed={onEmailPressed} onCallPressed={onCallPressed} />
-            <SiteLocation
-              latitude={place.latitude}
-              longitude={place.longitude}
-              title={displayText(record.pname)}
-              description={displayText(record.address)}
-              onMarkerPress={markerClick}
-            />
+                <AgentContacts onEmailPressed={onEmailPressed} onCallPressed={onCallPressed} />
+                <SiteLocation
+                  latitude={place.latitude}
+                  longitude={place.longitude}
+                  title={displayText(record.pname)}
+                  description={displayText(record.address)}
+                  onMarkerPress={markerClick}
+                />
+              </>
+            ) : null}
           </View>
         </ScrollView>
       ) : null}

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,15 +43,30 @@ function Item({ label, icon, onPress }: { label: string; icon: ImageSourcePropTy
   );
 }
 
-export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponentProps) {
-  const navigation = drawerNavigation as unknown as AppNavigation;
+/**
+ * The drawer hands its content the whole navigation state, new on every move between screens;
+ * the menu reads none of it, so it is not drawn again for a push or a pop.
+ */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  return <SideMenuContent navigation={navigation as unknown as AppNavigation} />;
+}
+
+/**
+ * Follows the drawer's opening and closing, so that the menu itself is not drawn again each time
+ * the drawer moves: `onOpened` runs on every opening and may hand back its clean-up.
+ */
+function WhenOpened({ onOpened }: { onOpened: () => () => void }) {
   const status = useDrawerStatus();
+  useEffect(() => (status === 'open' ? onOpened() : undefined), [status, onOpened]);
+  return null;
+}
+
+const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigation: AppNavigation }) {
   const insets = useSafeAreaInsets();
   const [signedIn, setSignedIn] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
 
-  useEffect(() => {
-    if (status !== 'open') return;
+  const onOpened = useCallback(() => {
     Globals.hideKeyboard();
     let current = true;
     UserModel.loggedInUser((user) => {
@@ -60,7 +75,7 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
     return () => {
       current = false;
     };
-  }, [status]);
+  }, []);
 
   const navigateToScreen = useCallback(
     (route: ScreenName) => {
@@ -84,6 +99,7 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
+      <WhenOpened onOpened={onOpened} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close menu"
@@ -132,7 +148,7 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.white },
