@@ -1,7 +1,23 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { clearFaults, injectFault, launchBrowser, openAppIn, serviceBaseUrl, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, finishJourney, peek, signInAtTheService, toastText } from './steps';
+import { DEMO_USER } from '../server/demoData';
+import {
+  byTestId,
+  chooseCountry,
+  chooseMenuItem,
+  DEMO_API_KEY,
+  finishJourney,
+  noteIssuedSecret,
+  noteSocialAnswers,
+  peek,
+  signInAtTheService,
+  throughProvider,
+  toastText,
+  typedPasswords,
+  waitForText,
+  waitForTitle,
+} from './steps';
 
 /**
  * Every request the app sends from the browser, under every failure the service or the network can
@@ -162,6 +178,142 @@ let lastBid = 90_000_000;
 function higherBid(): string {
   lastBid += 10_000;
   return String(lastBid);
+}
+
+async function toScreen(page: Page, menuItem: string, title: string): Promise<void> {
+  await toFeatured(page);
+  await chooseMenuItem(page, menuItem);
+  await waitForTitle(page, title);
+}
+
+/** Types each text into the field `${testID}-input`. */
+async function fill(page: Page, texts: readonly (readonly [testID: string, text: string])[]): Promise<void> {
+  for (const [testID, text] of texts) await byTestId(page, `${testID}-input`).fill(text);
+}
+
+/** Every typed text still in its field. */
+async function expectKept(page: Page, texts: readonly (readonly [testID: string, text: string])[]): Promise<void> {
+  const now = await Promise.all(texts.map(([testID]) => byTestId(page, `${testID}-input`).inputValue()));
+  expect(now).toEqual(texts.map(([, text]) => text));
+}
+
+async function expectSignedOut(page: Page): Promise<void> {
+  expect(await page.evaluate(() => localStorage.getItem('loggedInUser'))).toBeNull();
+}
+
+async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+}
+
+const SIGN_IN: [string, string][] = [
+  ['sign-in-email', DEMO_USER.email],
+  ['sign-in-password', DEMO_USER.password],
+];
+typedPasswords.push(DEMO_USER.password);
+
+/** A registration of its own for every cell, so the recovery's registration is never refused as taken. */
+let registrations = 0;
+function registrationTexts(): [string, string][] {
+  registrations += 1;
+  const stamp = `${String(Date.now()).slice(-6)}${registrations}`;
+  const password = `Matrix-${stamp}!`;
+  typedPasswords.push(password);
+  return [
+    ['sign-up-username', `MATRIX${stamp}`],
+    ['sign-up-full_name', 'Kwame Nkrumah-Ölçer 🏠'],
+    ['sign-up-address', '7 Independence Ave'],
+    ['sign-up-country', 'Ghana'],
+    ['sign-up-email', `matrix${stamp}@example.com`],
+    ['sign-up-phone', '+233205550142'],
+    ['sign-up-password', password],
+    ['sign-up-confirm-password', password],
+  ];
+}
+let registering: [string, string][] = [];
+
+/** A fresh social identity per cell for the same reason; ids are digits. */
+function freshIdentity(name: string): { id: string; name: string } {
+  registrations += 1;
+  return { id: `${String(Date.now()).slice(-9)}${registrations}`, name };
+}
+
+/**
+ * A Facebook identity with an account, made at the service through the development provider's own
+ * pages, so that the sign-in's recovery has someone to sign in.
+ */
+async function registeredFacebookIdentity(): Promise<{ id: string; name: string }> {
+  const identity = freshIdentity('Abena Facebook');
+  const base = serviceBaseUrl();
+  const answer = await fetch(`${base}/dev-identity/facebook`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ redirect_uri: `${base}/auth-done`, state: 'matrix', identity: 'typed', id: identity.id, name: identity.name }).toString(),
+  });
+  const token = new URLSearchParams(new URL(answer.headers.get('location') ?? '').hash.slice(1)).get('access_token') ?? '';
+  noteIssuedSecret(token);
+  const reply = await fetch(`${base}/rest/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      api_key: DEMO_API_KEY, username: '', password: '', full_name: identity.name, email: '', mobile: '', address: '', country: '',
+      facebook_id: identity.id, twitter_id: '', facebook_access_token: token,
+    }),
+  });
+  const body = (await reply.json()) as { status: { status_code: number; status_text: string } };
+  if (Number(body.status.status_code) !== -1) throw new Error(`the Facebook identity was not registered: ${body.status.status_text}`);
+  return identity;
+}
+let facebookUser: { id: string; name: string } | undefined;
+
+const PROFILE: [string, string][] = [
+  ['profile-full-name', 'Efua Sutherland-Addo'],
+  ['profile-address', '3 Cantonments Rd, Accra'],
+  ['profile-phone', '+233244000111'],
+];
+
+async function countryChecked(page: Page, name: string): Promise<boolean> {
+  return (await page.locator('[data-testid^="country-row-"]:visible', { hasText: name }).getAttribute('aria-checked')) === 'true';
+}
+
+/** The options a search field's sheet offers, the sheet closed again. */
+async function searchOptions(page: Page, field: string): Promise<number> {
+  await byTestId(page, `search-${field}-field`).click();
+  await byTestId(page, `search-${field}-selection`).waitFor();
+  const count = await page.locator(`[data-testid^="search-${field}-selection-option-"][role]:visible`).count();
+  await byTestId(page, `search-${field}-selection-close`).click();
+  await byTestId(page, `search-${field}-selection`).waitFor({ state: 'hidden' });
+  return count;
+}
+
+async function toSearch(page: Page): Promise<void> {
+  await byTestId(page, 'header-search-button').click();
+  await expectVisible(page, 'search-view');
+}
+
+/** One of the search form's master lists, asked for once when the form is first shown; a new start asks again. */
+function searchListRow(name: string, selector: string, field: string): Row {
+  return {
+    name,
+    endpoint: 'get_data.php',
+    selector,
+    prepare: toFeatured,
+    trigger: toSearch,
+    outcome: { toast: null },
+    afterwards: async (page) => {
+      await expectVisible(page, 'search-view');
+      expect(await searchOptions(page, field)).toBe(0);
+    },
+    // The address bar has moved on to the search page, so the app is opened at its start again.
+    recover: async (page) => {
+      await page.goto(`${serviceBaseUrl()}/`);
+      await toFeatured(page);
+      await toSearch(page);
+      // The list may come from the phone's store, kept by a request that went out after the fault.
+      for (let attempt = 0; attempt < 20 && (await searchOptions(page, field)) === 0; attempt += 1) await page.waitForTimeout(250);
+      expect(await searchOptions(page, field)).toBeGreaterThan(0);
+    },
+  };
 }
 
 function listRow(name: string, selector: string, menuItem: string, kind: string, signedIn = false, outcome: Outcome = { toast: null }): Row {
@@ -355,6 +507,174 @@ const ROWS: Row[] = [
       await expectVisible(page, 'ForRent-screen');
     },
   },
+  {
+    name: 'sign-in',
+    endpoint: 'login.php',
+    selector: 'password',
+    prepare: async (page) => {
+      await toScreen(page, 'Login', 'LOGIN');
+      await fill(page, SIGN_IN);
+    },
+    trigger: (page) => byTestId(page, 'sign-in-login').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'LOGIN');
+      await expectKept(page, SIGN_IN);
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'sign-in-login').click();
+      await waitForText(page, 'You have successfully logged in');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    name: 'social sign-in',
+    endpoint: 'login.php',
+    selector: 'facebook_access_token',
+    prepare: (page) => toScreen(page, 'Login', 'LOGIN'),
+    trigger: (page) => throughProvider(page, 'sign-in-facebook', facebookUser!),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'LOGIN');
+      await expectSignedOut(page);
+    },
+    // A failed sign-in leaves the button working for another go.
+    recover: async (page) => {
+      await toastGone(page);
+      await throughProvider(page, 'sign-in-facebook', facebookUser!);
+      await waitForText(page, 'You have successfully logged in');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    name: 'register',
+    endpoint: 'register.php',
+    selector: 'username',
+    prepare: async (page) => {
+      await toScreen(page, 'Register', 'REGISTER');
+      registering = registrationTexts();
+      await fill(page, registering);
+    },
+    trigger: (page) => byTestId(page, 'sign-up-register').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'REGISTER');
+      await expectKept(page, registering);
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'sign-up-register').click();
+      await waitForText(page, 'You have successfully registered');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  (() => {
+    let identity = freshIdentity('matrix_bidder');
+    return {
+      name: 'social registration',
+      endpoint: 'register.php',
+      selector: 'twitter_code',
+      prepare: async (page) => {
+        identity = freshIdentity('matrix_bidder');
+        await toScreen(page, 'Register', 'REGISTER');
+      },
+      trigger: (page) => throughProvider(page, 'sign-up-twitter', identity),
+      outcome: { toast: 'message' },
+      afterwards: async (page) => {
+        await waitForTitle(page, 'REGISTER');
+        await expectSignedOut(page);
+      },
+      recover: async (page) => {
+        await toastGone(page);
+        await throughProvider(page, 'sign-up-twitter', identity);
+        await waitForText(page, 'You have successfully registered');
+        await waitForTitle(page, 'FEATURED');
+      },
+    } satisfies Row;
+  })(),
+  {
+    name: 'forgot password',
+    endpoint: 'forgot-password.php',
+    prepare: async (page) => {
+      await toScreen(page, 'Login', 'LOGIN');
+      await byTestId(page, 'sign-in-forgot').click();
+      await waitForTitle(page, 'FORGOT PASSWORD');
+      await fill(page, [['forgot-password-email', 'Demo@Vuze.Example']]);
+    },
+    trigger: (page) => byTestId(page, 'forgot-password-send').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'FORGOT PASSWORD');
+      await expectKept(page, [['forgot-password-email', 'Demo@Vuze.Example']]);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'forgot-password-send').click();
+      await waitForText(page, 'Your password reset instructions sent successfully');
+      await waitForTitle(page, 'LOGIN');
+    },
+  },
+  {
+    name: 'profile update',
+    endpoint: 'update_profile.php',
+    signedIn: true,
+    prepare: async (page) => {
+      await toScreen(page, 'Profile', 'PROFILE');
+      await fill(page, PROFILE);
+    },
+    trigger: (page) => byTestId(page, 'profile-save').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'PROFILE');
+      await expectKept(page, PROFILE);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'profile-save').click();
+      await waitForText(page, 'Profile updated successfully.');
+      await expectKept(page, PROFILE);
+    },
+  },
+  {
+    name: 'country screen list',
+    endpoint: 'get_data.php',
+    selector: 'get_country',
+    prepare: toFeatured,
+    trigger: (page) => chooseMenuItem(page, 'Select Country'),
+    outcome: { toast: null },
+    afterwards: (page) => expectText(page, 'country-empty', NO_RECORDS),
+    recover: async (page) => {
+      await byTestId(page, 'country-empty-try-again').click();
+      await page.locator('[data-testid^="country-row-"]:visible').first().waitFor();
+    },
+  },
+  {
+    name: 'country screen check',
+    endpoint: 'check_property.php',
+    prepare: async (page) => {
+      await toScreen(page, 'Select Country', 'SELECT COUNTRY');
+      await page.locator('[data-testid^="country-row-"]:visible', { hasText: 'Ghana' }).waitFor();
+    },
+    trigger: (page) => page.locator('[data-testid^="country-row-"]:visible', { hasText: 'Ghana' }).click(),
+    outcome: { toast: null },
+    // The choice stays where it was.
+    afterwards: async (page) => {
+      expect(await countryChecked(page, 'United States')).toBe(true);
+      expect(await countryChecked(page, 'Ghana')).toBe(false);
+    },
+    recover: async (page) => {
+      await page.locator('[data-testid^="country-row-"]:visible', { hasText: 'Ghana' }).click();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid^="country-row-"]')).some((row) => row.textContent === 'Ghana' && row.getAttribute('aria-checked') === 'true'),
+      );
+    },
+  },
+  searchListRow('search property types', 'get_propertytypes', 'property-type'),
+  searchListRow('search agents', 'get_agents', 'agent'),
+  searchListRow('search countries', 'get_country', 'country'),
   directoryRow('agents', 'get_agents', 'Find an Agent', 'agents'),
   directoryRow('lawyers', 'get_lawyer', 'Property Lawyers', 'lawyers'),
   directoryRow('banks', 'get_bank', 'Mortgage Financing', 'banks'),
@@ -393,16 +713,32 @@ const ROWS: Row[] = [
   },
 ];
 
-/** The request of a row, as the browser sends it. */
-function isRowRequest(row: Row, url: string): boolean {
-  const address = new URL(url);
-  if (address.pathname !== `/rest/${row.endpoint}`) return false;
-  return row.selector === undefined || (address.searchParams.get(row.selector) ?? '') !== '';
+function isRowEndpoint(row: Row, url: string): boolean {
+  return new URL(url).pathname === `/rest/${row.endpoint}`;
+}
+
+/** The request of a row, as the browser sends it: a GET's selector is in its query, a POST's in its body. */
+function isRowRequest(row: Row, request: Request): boolean {
+  if (!isRowEndpoint(row, request.url())) return false;
+  if (row.selector === undefined) return true;
+  const query = new URL(request.url()).searchParams.get(row.selector);
+  if (query !== null) return query !== '';
+  let body: unknown;
+  try {
+    body = request.postDataJSON();
+  } catch {
+    return false;
+  }
+  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[row.selector] : undefined;
+  return value !== undefined && value !== null && value !== '';
 }
 
 /** The service unreachable for this request only: the browser's connection is refused. */
 async function serviceDown(context: BrowserContext, row: Row): Promise<void> {
-  await context.route((url) => isRowRequest(row, url.href), (route) => route.abort('connectionrefused'));
+  await context.route(
+    (url) => isRowEndpoint(row, url.href),
+    (route) => (isRowRequest(row, route.request()) ? route.abort('connectionrefused') : route.fallback()),
+  );
 }
 
 async function setFault(context: BrowserContext, row: Row, mode: Mode): Promise<void> {
@@ -417,7 +753,7 @@ async function removeFault(context: BrowserContext): Promise<void> {
 
 /** The settled request: answered, refused or given up by the page's own time limit. */
 function settled(page: Page, row: Row): Promise<Request> {
-  const matches = (request: Request) => isRowRequest(row, request.url());
+  const matches = (request: Request) => isRowRequest(row, request);
   return Promise.race([
     page.waitForEvent('response', { predicate: (response) => matches(response.request()), timeout: TIME_LIMIT_MS + 15000 }).then((response) => response.request()),
     page.waitForEvent('requestfailed', { predicate: matches, timeout: TIME_LIMIT_MS + 15000 }),
@@ -446,6 +782,7 @@ async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
   try {
     session = await openAppIn(browser, row.path?.() ?? '/', undefined, {
       before: async (context) => {
+        noteSocialAnswers(context);
         // Nothing in the page may share for real; what it would share is kept for the check. Given
         // as text: the test's compiled async functions need helpers the page lacks.
         await context.addInitScript({
@@ -494,6 +831,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  facebookUser = await registeredFacebookIdentity();
 });
 
 afterAll(async () => {
