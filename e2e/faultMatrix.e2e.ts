@@ -60,6 +60,11 @@ type Outcome =
 type Row = {
   name: string;
   endpoint: string;
+  /**
+   * A request to another address than the service's endpoints, faulted in the browser itself with
+   * answers of that address's own shape; the service's fault switch covers only its endpoints.
+   */
+  browserFault?: { pathname: string; answers: Record<'404' | '401' | '500' | 'not-envelope', { status: number; contentType: string; body: string }> };
   /** The `get_data.php` selector that picks the data set. */
   selector?: string;
   signedIn?: boolean;
@@ -71,7 +76,8 @@ type Row = {
   prepare?: (page: Page) => Promise<void>;
   /** What the user does that sends the request. */
   trigger?: (page: Page) => Promise<void>;
-  outcome: Outcome;
+  /** What the screen says, the same for every fault or told per fault. */
+  outcome: Outcome | ((mode: Mode) => Outcome);
   /** What the screen shows after the failure, besides the toast: its fallback, what was kept. */
   afterwards: (page: Page) => Promise<void>;
   /** The same screen, once the fault is gone, does what it failed to do. */
@@ -209,7 +215,6 @@ const SIGN_IN: [string, string][] = [
   ['sign-in-email', DEMO_USER.email],
   ['sign-in-password', DEMO_USER.password],
 ];
-typedPasswords.push(DEMO_USER.password);
 
 /** A registration of its own for every cell, so the recovery's registration is never refused as taken. */
 let registrations = 0;
@@ -265,6 +270,12 @@ async function registeredFacebookIdentity(): Promise<{ id: string; name: string 
   return identity;
 }
 let facebookUser: { id: string; name: string } | undefined;
+let twitterIdentity = freshIdentity('matrix_bidder');
+
+/** An error as Graph answers it. */
+function graphError(status: number, message: string, code: number) {
+  return { status, contentType: 'application/json', body: JSON.stringify({ error: { message, type: 'OAuthException', code } }) };
+}
 
 const PROFILE: [string, string][] = [
   ['profile-full-name', 'Efua Sutherland-Addo'],
@@ -549,6 +560,35 @@ const ROWS: Row[] = [
     },
   },
   {
+    // The profile the Facebook flow asks for with its token, before the app signs in at the service.
+    name: 'facebook profile',
+    endpoint: 'Graph me',
+    browserFault: {
+      pathname: '/dev-identity/graph/v2.5/me',
+      answers: {
+        '404': graphError(404, 'Unknown path components', 2500),
+        '401': graphError(401, 'Invalid OAuth access token.', 190),
+        '500': graphError(500, 'An unexpected error has occurred.', 2),
+        'not-envelope': { status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>Service temporarily unavailable</body></html>' },
+      },
+    },
+    prepare: (page) => toScreen(page, 'Login', 'LOGIN'),
+    trigger: (page) => throughProvider(page, 'sign-in-facebook', facebookUser!),
+    // Graph's error object is handed on as the profile; without an id the service is asked for a
+    // sign-in by address and password, and refuses it. A profile that cannot be read is silent.
+    outcome: (mode) => (['404', '401', '500'].includes(mode) ? { toast: 'Please enter your email address and password.' } : { toast: null }),
+    afterwards: async (page) => {
+      await waitForTitle(page, 'LOGIN');
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page).catch(() => undefined);
+      await throughProvider(page, 'sign-in-facebook', facebookUser!);
+      await waitForText(page, 'You have successfully logged in');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
     name: 'register',
     endpoint: 'register.php',
     selector: 'username',
@@ -571,30 +611,27 @@ const ROWS: Row[] = [
       await waitForTitle(page, 'FEATURED');
     },
   },
-  (() => {
-    let identity = freshIdentity('matrix_bidder');
-    return {
-      name: 'social registration',
-      endpoint: 'register.php',
-      selector: 'twitter_code',
-      prepare: async (page) => {
-        identity = freshIdentity('matrix_bidder');
-        await toScreen(page, 'Register', 'REGISTER');
-      },
-      trigger: (page) => throughProvider(page, 'sign-up-twitter', identity),
-      outcome: { toast: 'message' },
-      afterwards: async (page) => {
-        await waitForTitle(page, 'REGISTER');
-        await expectSignedOut(page);
-      },
-      recover: async (page) => {
-        await toastGone(page);
-        await throughProvider(page, 'sign-up-twitter', identity);
-        await waitForText(page, 'You have successfully registered');
-        await waitForTitle(page, 'FEATURED');
-      },
-    } satisfies Row;
-  })(),
+  {
+    name: 'social registration',
+    endpoint: 'register.php',
+    selector: 'twitter_code',
+    prepare: async (page) => {
+      twitterIdentity = freshIdentity('matrix_bidder');
+      await toScreen(page, 'Register', 'REGISTER');
+    },
+    trigger: (page) => throughProvider(page, 'sign-up-twitter', twitterIdentity),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'REGISTER');
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await throughProvider(page, 'sign-up-twitter', twitterIdentity);
+      await waitForText(page, 'You have successfully registered');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
   {
     name: 'forgot password',
     endpoint: 'forgot-password.php',
@@ -714,7 +751,7 @@ const ROWS: Row[] = [
 ];
 
 function isRowEndpoint(row: Row, url: string): boolean {
-  return new URL(url).pathname === `/rest/${row.endpoint}`;
+  return new URL(url).pathname === (row.browserFault?.pathname ?? `/rest/${row.endpoint}`);
 }
 
 /** The request of a row, as the browser sends it: a GET's selector is in its query, a POST's in its body. */
@@ -743,7 +780,18 @@ async function serviceDown(context: BrowserContext, row: Row): Promise<void> {
 
 async function setFault(context: BrowserContext, row: Row, mode: Mode): Promise<void> {
   if (mode === 'down') await serviceDown(context, row);
-  else await injectFault(row.endpoint, mode === 'hang' ? 'hang' : mode, row.selector);
+  else if (row.browserFault) {
+    const answers = row.browserFault.answers;
+    // A request held without answer until the page gives up on it or the fault is lifted.
+    await context.route(
+      (url) => isRowEndpoint(row, url.href),
+      (route) => (mode === 'hang' ? new Promise<void>(() => undefined) : route.fulfill(answers[mode])),
+    );
+  } else await injectFault(row.endpoint, mode === 'hang' ? 'hang' : mode, row.selector);
+}
+
+function outcomeOf(row: Row, mode: Mode): Outcome {
+  return typeof row.outcome === 'function' ? row.outcome(mode) : row.outcome;
 }
 
 async function removeFault(context: BrowserContext): Promise<void> {
@@ -816,7 +864,7 @@ async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
     }
     await answer;
     await noSpinner(page);
-    await checkOutcome(page, row.outcome, mode);
+    await checkOutcome(page, outcomeOf(row, mode), mode);
     await row.afterwards(page);
     await removeFault(context);
     await row.recover(page);
@@ -863,7 +911,8 @@ test.each(ROWS.map((row) => [row.name, row] as const))(
       const started = Date.now();
       try {
         await runCell(browser, row, mode);
-        const said = row.outcome.toast === null ? 'silent' : row.outcome.toast === 'message' ? 'message' : `"${row.outcome.toast}"`;
+        const { toast } = outcomeOf(row, mode);
+        const said = toast === null ? 'silent' : toast === 'message' ? 'message' : `"${toast}"`;
         cells.set(mode, `ok, ${said} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (error) {
         cells.set(mode, 'FAILED');
