@@ -52,7 +52,7 @@ async function audit(page: Page, screenName: string, found: string[]): Promise<v
     Array.from(document.querySelectorAll('[data-testid="spinner"]')).every((node) => (node as HTMLElement).offsetParent === null),
   );
   await page.waitForTimeout(300);
-  found.push(...(await accessibilityViolations(page, 'serious')).map((line) => `${screenName}: ${line}`));
+  found.push(...(await accessibilityViolations(page)).map((line) => `${screenName}: ${line}`));
   found.push(...(await unnamedControls(page)).map((line) => `${screenName}: ${line}`));
 }
 
@@ -62,7 +62,7 @@ async function firstListing(page: Page, list: string) {
   return row;
 }
 
-test('every screen of the listings, the start, the side menu and the search breaks no serious WCAG A or AA rule', async () => {
+test('every screen of the listings, the start, the side menu and the search breaks no WCAG A or AA rule', async () => {
   session = await openApp();
   const { page } = session;
   const found: string[] = [];
@@ -120,7 +120,7 @@ test('the country control says whether its list is open and which list it opens'
   expect(await page.locator(`[id="${controlled}"]`).getAttribute('data-testid')).toBe('country-dropdown-list');
 });
 
-test('the account screens, the forms with their lists open and the signed-in screens break no serious WCAG A or AA rule', async () => {
+test('the account screens, the forms with their lists open and the signed-in screens break no WCAG A or AA rule', async () => {
   session = await openApp();
   const { page } = session;
   const found: string[] = [];
