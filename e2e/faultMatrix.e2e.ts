@@ -181,6 +181,7 @@ const SEARCH_NAME = 'Shore Road';
 
 /** Each bid of the run above the one before, so the service never refuses one as too low. */
 let lastBid = 90_000_000;
+let typedBid = '';
 function higherBid(): string {
   lastBid += 10_000;
   return String(lastBid);
@@ -484,11 +485,19 @@ const ROWS: Row[] = [
     prepare: async (page) => {
       await openRunningAuction(page);
       await byTestId(page, 'place-bid-button').click();
-      await byTestId(page, 'bid-price-input').fill(higherBid());
+      typedBid = higherBid();
+      await byTestId(page, 'bid-price-input').fill(typedBid);
     },
     trigger: (page) => byTestId(page, 'bid-price-submit').click(),
     outcome: { toast: 'message' },
-    afterwards: (page) => expectVisible(page, 'auction-details-scroll'),
+    // The panel closes as the bid goes out; the amount waits in it for the next try.
+    afterwards: async (page) => {
+      await expectVisible(page, 'auction-details-scroll');
+      await byTestId(page, 'place-bid-button').click();
+      expect(await byTestId(page, 'bid-price-input').inputValue()).toBe(typedBid);
+      await byTestId(page, 'bid-modal-close').click();
+      await byTestId(page, 'bid-price-panel').waitFor({ state: 'hidden' });
+    },
     recover: async (page) => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
       await byTestId(page, 'place-bid-button').click();
