@@ -67,7 +67,8 @@ type Row = {
   browserFault?: { pathname: string; answers: Record<'404' | '401' | '500' | 'not-envelope', { status: number; contentType: string; body: string }> };
   /** The `get_data.php` selector that picks the data set. */
   selector?: string;
-  signedIn?: boolean;
+  /** Signed in as the demo user, or as the user the function signs in. */
+  signedIn?: boolean | (() => Promise<Record<string, unknown>>);
   /** The request goes out as the page loads, so the fault is set before it. */
   atLoad?: boolean;
   /** The address the page opens at; the start screen's by default. */
@@ -272,6 +273,22 @@ async function registeredFacebookIdentity(): Promise<{ id: string; name: string 
 }
 let facebookUser: { id: string; name: string } | undefined;
 let twitterIdentity = freshIdentity('matrix_bidder');
+
+/** A fresh account registered at the service, signed in: the user record it answers with. */
+async function registeredUser(): Promise<Record<string, unknown>> {
+  const texts = Object.fromEntries(registrationTexts().map(([testID, text]) => [testID.replace('sign-up-', ''), text]));
+  const reply = await fetch(`${serviceBaseUrl()}/rest/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      api_key: DEMO_API_KEY, username: texts.username, password: texts.password, full_name: texts.full_name, email: texts.email,
+      mobile: texts.phone, address: texts.address, country: texts.country, facebook_id: '', twitter_id: '',
+    }),
+  });
+  const body = (await reply.json()) as { status: { status_code: number; status_text: string }; user_info?: Record<string, unknown> };
+  if (Number(body.status.status_code) !== -1 || !body.user_info) throw new Error(`the user was not registered: ${body.status.status_text}`);
+  return body.user_info;
+}
 
 /** An error as Graph answers it. */
 function graphError(status: number, message: string, code: number) {
@@ -666,7 +683,8 @@ const ROWS: Row[] = [
   {
     name: 'profile update',
     endpoint: 'update_profile.php',
-    signedIn: true,
+    // A user of its own: the saved profile would rename the demo user the other journeys bid as.
+    signedIn: registeredUser,
     prepare: async (page) => {
       await toScreen(page, 'Profile', 'PROFILE');
       await fill(page, PROFILE);
@@ -834,7 +852,7 @@ async function checkOutcome(page: Page, outcome: Outcome, mode: Mode): Promise<v
 }
 
 async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
-  const userInfo = row.signedIn ? await signInAtTheService() : undefined;
+  const userInfo = typeof row.signedIn === 'function' ? await row.signedIn() : row.signedIn ? await signInAtTheService() : undefined;
   let session: Session | undefined;
   try {
     session = await openAppIn(browser, row.path?.() ?? '/', undefined, {
