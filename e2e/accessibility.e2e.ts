@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type Session } from './browser';
-import { accessibilityViolations, byTestId, chooseCountry, chooseMenuItem, finishJourney, openSideMenu } from './steps';
+import { DEMO_USER } from '../server/demoData';
+import {
+  accessibilityViolations,
+  byTestId,
+  chooseCountry,
+  chooseMenuItem,
+  finishJourney,
+  openSideMenu,
+  typedPasswords,
+  waitForText,
+  waitForTitle,
+} from './steps';
 
 let session: Session | undefined;
 
@@ -36,9 +47,12 @@ async function unnamedControls(page: Page): Promise<string[]> {
 
 async function audit(page: Page, screenName: string, found: string[]): Promise<void> {
   // The page settles (pictures, the spinner) before it is judged.
-  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
+  // Only the screen on view counts: a screen in the background is frozen as it was when it left.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="spinner"]')).every((node) => (node as HTMLElement).offsetParent === null),
+  );
   await page.waitForTimeout(300);
-  found.push(...(await accessibilityViolations(page, 'serious')).map((line) => `${screenName}: ${line}`));
+  found.push(...(await accessibilityViolations(page)).map((line) => `${screenName}: ${line}`));
   found.push(...(await unnamedControls(page)).map((line) => `${screenName}: ${line}`));
 }
 
@@ -48,7 +62,7 @@ async function firstListing(page: Page, list: string) {
   return row;
 }
 
-test('every screen of the listings, the start, the side menu and the search breaks no serious WCAG A or AA rule', async () => {
+test('every screen of the listings, the start, the side menu and the search breaks no WCAG A or AA rule', async () => {
   session = await openApp();
   const { page } = session;
   const found: string[] = [];
@@ -87,6 +101,80 @@ test('every screen of the listings, the start, the side menu and the search brea
   await byTestId(page, 'header-search-button').click();
   await byTestId(page, 'search-view').waitFor();
   await audit(page, 'SearchView', found);
+  expect(found).toEqual([]);
+});
+
+test('the country control says whether its list is open and which list it opens', async () => {
+  session = await openApp();
+  const { page } = session;
+  const control = byTestId(page, 'country-dropdown');
+  await control.waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
+  expect(await control.getAttribute('aria-expanded')).toBe('false');
+  expect(await control.getAttribute('aria-controls')).toBeNull();
+  await control.click();
+  await byTestId(page, 'country-dropdown-list').waitFor();
+  expect(await control.getAttribute('aria-expanded')).toBe('true');
+  const controlled = await control.getAttribute('aria-controls');
+  expect(controlled).toBeTruthy();
+  expect(await page.locator(`[id="${controlled}"]`).getAttribute('data-testid')).toBe('country-dropdown-list');
+});
+
+test('the account screens, the forms with their lists open and the signed-in screens break no WCAG A or AA rule', async () => {
+  session = await openApp();
+  const { page } = session;
+  const found: string[] = [];
+  await chooseCountry(page, 'United States');
+  await firstListing(page, 'featured-list');
+
+  for (const [item, title, screenName] of [
+    ['Login', 'LOGIN', 'SignIn'],
+    ['Register', 'REGISTER', 'SignUp'],
+    ['Select Country', 'SELECT COUNTRY', 'Country'],
+  ] as const) {
+    await chooseMenuItem(page, item);
+    await waitForTitle(page, title);
+    if (item === 'Select Country') await page.locator('[data-testid^="country-row-"]:visible').first().waitFor();
+    await audit(page, screenName, found);
+  }
+  await chooseMenuItem(page, 'Login');
+  await byTestId(page, 'sign-in-forgot').click();
+  await waitForTitle(page, 'FORGOT PASSWORD');
+  await audit(page, 'ForgotPassword', found);
+
+  await chooseMenuItem(page, 'Contact Us');
+  await byTestId(page, 'contact-screen').waitFor();
+  await audit(page, 'ContactUs', found);
+
+  await byTestId(page, 'header-search-button').click();
+  await byTestId(page, 'search-view').waitFor();
+  await byTestId(page, 'search-status-field').click();
+  await byTestId(page, 'search-status-selection').waitFor();
+  await audit(page, 'SearchView with a selection sheet open', found);
+  await byTestId(page, 'search-status-selection-close').click();
+
+  await chooseMenuItem(page, 'Login');
+  await waitForTitle(page, 'LOGIN');
+  typedPasswords.push(DEMO_USER.password);
+  await byTestId(page, 'sign-in-email-input').fill(DEMO_USER.email);
+  await byTestId(page, 'sign-in-password-input').fill(DEMO_USER.password);
+  await byTestId(page, 'sign-in-login').click();
+  await waitForText(page, 'You have successfully logged in');
+  await waitForTitle(page, 'FEATURED');
+
+  await chooseMenuItem(page, 'Profile');
+  await waitForTitle(page, 'PROFILE');
+  await audit(page, 'Profile', found);
+  await chooseMenuItem(page, 'My Favourite');
+  await page.locator('[data-testid="MyFavourite-list"] [data-testid^="listing-row-"]:visible, [data-testid="MyFavourite-empty"]:visible').first().waitFor();
+  await audit(page, 'MyFavourite', found);
+
+  await chooseMenuItem(page, 'Auction House');
+  await (await firstListing(page, 'Auction-list')).click();
+  await byTestId(page, 'auction-details-scroll').waitFor();
+  await byTestId(page, 'place-bid-button').click();
+  await byTestId(page, 'bid-price-panel').waitFor();
+  await audit(page, 'AuctionDetails with the bid panel open', found);
   expect(found).toEqual([]);
 });
 

@@ -13,7 +13,8 @@ import {
   DEMO_API_KEY,
   finishJourney,
   issuedTokensIn,
-  noteIssuedSecret,
+  noteSocialAnswers,
+  throughProvider,
   typedPasswords,
   waitForText,
   waitForTitle,
@@ -54,19 +55,7 @@ async function shoot(page: Page, name: string) {
 
 async function start(): Promise<Page> {
   session = await openApp();
-  // Social answers reach the app in the pop-up's address; note each proof so the checks know it.
-  session.context.on('page', (popup) =>
-    popup.on('framenavigated', (frame) => {
-      const answer = new URLSearchParams(new URL(frame.url()).hash.slice(1));
-      for (const name of ['access_token', 'code']) {
-        const value = answer.get(name);
-        if (value) {
-          issuedInPage.push(value);
-          noteIssuedSecret(value);
-        }
-      }
-    }),
-  );
+  noteSocialAnswers(session.context, issuedInPage);
   await chooseCountry(session.page, 'United States');
   await byTestId(session.page, 'featured-screen').waitFor();
   return session.page;
@@ -86,20 +75,6 @@ async function logOut(page: Page) {
   await chooseMenuItem(page, 'Logout');
   await byTestId(page, 'logout-alert-confirm').click();
   await waitForText(page, 'Logged out successful');
-}
-
-/** Presses a social button and answers the development provider's page in the pop-up it opens. */
-async function throughProvider(page: Page, button: string, identity: { pick: string } | { id: string; name: string }) {
-  const [popup] = await Promise.all([page.waitForEvent('popup'), byTestId(page, button).click()]);
-  await popup.waitForLoadState();
-  if ('pick' in identity) await popup.locator(`input[name="identity"][value="${identity.pick}"]`).check();
-  else {
-    await popup.locator('input[name="identity"][value="typed"]').check();
-    await popup.locator('input[name="id"]').fill(identity.id);
-    await popup.locator('input[name="name"]').fill(identity.name);
-  }
-  await popup.getByRole('button', { name: 'Sign in as this identity' }).click();
-  await popup.waitForEvent('close');
 }
 
 test('register, see the profile, log out, sign in as the demo user; a wrong password shows the service message', async () => {

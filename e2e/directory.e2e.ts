@@ -167,5 +167,18 @@ test('the directory screens break no WCAG A or AA rule', async () => {
     await byTestId(page, screenId).waitFor();
     found.push(...(await accessibilityViolations(page)).map((line) => `${menuItem}: ${line}`));
   }
+  await chooseMenuItem(page, 'Mortgage Calculator');
+  await byTestId(page, 'term-picker').click();
+  await byTestId(page, 'term-option-2').waitFor();
+  found.push(...(await accessibilityViolations(page)).map((line) => `Mortgage Calculator, terms open: ${line}`));
+  await byTestId(page, 'term-option-2').click();
+  for (const [menuItem, route] of [
+    ['About Us', 'AboutUs'],
+    ['Terms & Conditions', 'TNC'],
+  ]) {
+    await chooseMenuItem(page, menuItem);
+    await byTestId(page, `webpage-${route}`).waitFor();
+    found.push(...(await accessibilityViolations(page)).map((line) => `${menuItem}: ${line}`));
+  }
   expect(found).toEqual([]);
 });

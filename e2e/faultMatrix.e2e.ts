@@ -1,7 +1,23 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { clearFaults, injectFault, launchBrowser, openAppIn, serviceBaseUrl, type Session } from './browser';
-import { byTestId, chooseCountry, chooseMenuItem, finishJourney, peek, signInAtTheService, toastText } from './steps';
+import { DEMO_USER } from '../server/demoData';
+import {
+  byTestId,
+  chooseCountry,
+  chooseMenuItem,
+  DEMO_API_KEY,
+  finishJourney,
+  noteIssuedSecret,
+  noteSocialAnswers,
+  peek,
+  signInAtTheService,
+  throughProvider,
+  toastText,
+  typedPasswords,
+  waitForText,
+  waitForTitle,
+} from './steps';
 
 /**
  * Every request the app sends from the browser, under every failure the service or the network can
@@ -44,9 +60,15 @@ type Outcome =
 type Row = {
   name: string;
   endpoint: string;
+  /**
+   * A request to another address than the service's endpoints, faulted in the browser itself with
+   * answers of that address's own shape; the service's fault switch covers only its endpoints.
+   */
+  browserFault?: { pathname: string; answers: Record<'404' | '401' | '500' | 'not-envelope', { status: number; contentType: string; body: string }> };
   /** The `get_data.php` selector that picks the data set. */
   selector?: string;
-  signedIn?: boolean;
+  /** Signed in as the demo user, or as the user the function signs in. */
+  signedIn?: boolean | (() => Promise<Record<string, unknown>>);
   /** The request goes out as the page loads, so the fault is set before it. */
   atLoad?: boolean;
   /** The address the page opens at; the start screen's by default. */
@@ -55,7 +77,8 @@ type Row = {
   prepare?: (page: Page) => Promise<void>;
   /** What the user does that sends the request. */
   trigger?: (page: Page) => Promise<void>;
-  outcome: Outcome;
+  /** What the screen says, the same for every fault or told per fault. */
+  outcome: Outcome | ((mode: Mode) => Outcome);
   /** What the screen shows after the failure, besides the toast: its fallback, what was kept. */
   afterwards: (page: Page) => Promise<void>;
   /** The same screen, once the fault is gone, does what it failed to do. */
@@ -159,9 +182,167 @@ const SEARCH_NAME = 'Shore Road';
 
 /** Each bid of the run above the one before, so the service never refuses one as too low. */
 let lastBid = 90_000_000;
+let typedBid = '';
 function higherBid(): string {
   lastBid += 10_000;
   return String(lastBid);
+}
+
+async function toScreen(page: Page, menuItem: string, title: string): Promise<void> {
+  await toFeatured(page);
+  await chooseMenuItem(page, menuItem);
+  await waitForTitle(page, title);
+}
+
+/** Types each text into the field `${testID}-input`. */
+async function fill(page: Page, texts: readonly (readonly [testID: string, text: string])[]): Promise<void> {
+  for (const [testID, text] of texts) await byTestId(page, `${testID}-input`).fill(text);
+}
+
+/** Every typed text still in its field. */
+async function expectKept(page: Page, texts: readonly (readonly [testID: string, text: string])[]): Promise<void> {
+  const now = await Promise.all(texts.map(([testID]) => byTestId(page, `${testID}-input`).inputValue()));
+  expect(now).toEqual(texts.map(([, text]) => text));
+}
+
+async function expectSignedOut(page: Page): Promise<void> {
+  expect(await page.evaluate(() => localStorage.getItem('loggedInUser'))).toBeNull();
+}
+
+async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+}
+
+const SIGN_IN: [string, string][] = [
+  ['sign-in-email', DEMO_USER.email],
+  ['sign-in-password', DEMO_USER.password],
+];
+
+/** A registration of its own for every cell, so the recovery's registration is never refused as taken. */
+let registrations = 0;
+function registrationTexts(): [string, string][] {
+  registrations += 1;
+  const stamp = `${String(Date.now()).slice(-6)}${registrations}`;
+  const password = `Matrix-${stamp}!`;
+  typedPasswords.push(password);
+  return [
+    ['sign-up-username', `MATRIX${stamp}`],
+    ['sign-up-full_name', 'Kwame Nkrumah-Ölçer 🏠'],
+    ['sign-up-address', '7 Independence Ave'],
+    ['sign-up-country', 'Ghana'],
+    ['sign-up-email', `matrix${stamp}@example.com`],
+    ['sign-up-phone', '+233205550142'],
+    ['sign-up-password', password],
+    ['sign-up-confirm-password', password],
+  ];
+}
+let registering: [string, string][] = [];
+
+/** A fresh social identity per cell for the same reason; ids are digits. */
+function freshIdentity(name: string): { id: string; name: string } {
+  registrations += 1;
+  return { id: `${String(Date.now()).slice(-9)}${registrations}`, name };
+}
+
+/**
+ * A Facebook identity with an account, made at the service through the development provider's own
+ * pages, so that the sign-in's recovery has someone to sign in.
+ */
+async function registeredFacebookIdentity(): Promise<{ id: string; name: string }> {
+  const identity = freshIdentity('Abena Facebook');
+  const base = serviceBaseUrl();
+  const answer = await fetch(`${base}/dev-identity/facebook`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ redirect_uri: `${base}/auth-done`, state: 'matrix', identity: 'typed', id: identity.id, name: identity.name }).toString(),
+  });
+  const token = new URLSearchParams(new URL(answer.headers.get('location') ?? '').hash.slice(1)).get('access_token') ?? '';
+  noteIssuedSecret(token);
+  const reply = await fetch(`${base}/rest/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      api_key: DEMO_API_KEY, username: '', password: '', full_name: identity.name, email: '', mobile: '', address: '', country: '',
+      facebook_id: identity.id, twitter_id: '', facebook_access_token: token,
+    }),
+  });
+  const body = (await reply.json()) as { status: { status_code: number; status_text: string } };
+  if (Number(body.status.status_code) !== -1) throw new Error(`the Facebook identity was not registered: ${body.status.status_text}`);
+  return identity;
+}
+let facebookUser: { id: string; name: string } | undefined;
+let twitterIdentity = freshIdentity('matrix_bidder');
+
+/** A fresh account registered at the service, signed in: the user record it answers with. */
+async function registeredUser(): Promise<Record<string, unknown>> {
+  const texts = Object.fromEntries(registrationTexts().map(([testID, text]) => [testID.replace('sign-up-', ''), text]));
+  const reply = await fetch(`${serviceBaseUrl()}/rest/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      api_key: DEMO_API_KEY, username: texts.username, password: texts.password, full_name: texts.full_name, email: texts.email,
+      mobile: texts.phone, address: texts.address, country: texts.country, facebook_id: '', twitter_id: '',
+    }),
+  });
+  const body = (await reply.json()) as { status: { status_code: number; status_text: string }; user_info?: Record<string, unknown> };
+  if (Number(body.status.status_code) !== -1 || !body.user_info) throw new Error(`the user was not registered: ${body.status.status_text}`);
+  return body.user_info;
+}
+
+/** An error as Graph answers it. */
+function graphError(status: number, message: string, code: number) {
+  return { status, contentType: 'application/json', body: JSON.stringify({ error: { message, type: 'OAuthException', code } }) };
+}
+
+const PROFILE: [string, string][] = [
+  ['profile-full-name', 'Efua Sutherland-Addo'],
+  ['profile-address', '3 Cantonments Rd, Accra'],
+  ['profile-phone', '+233244000111'],
+];
+
+async function countryChecked(page: Page, name: string): Promise<boolean> {
+  return (await page.locator('[data-testid^="country-row-"]:visible', { hasText: name }).getAttribute('aria-checked')) === 'true';
+}
+
+/** The options a search field's sheet offers, the sheet closed again. */
+async function searchOptions(page: Page, field: string): Promise<number> {
+  await byTestId(page, `search-${field}-field`).click();
+  await byTestId(page, `search-${field}-selection`).waitFor();
+  const count = await page.locator(`[data-testid^="search-${field}-selection-option-"][role]:visible`).count();
+  await byTestId(page, `search-${field}-selection-close`).click();
+  await byTestId(page, `search-${field}-selection`).waitFor({ state: 'hidden' });
+  return count;
+}
+
+async function toSearch(page: Page): Promise<void> {
+  await byTestId(page, 'header-search-button').click();
+  await expectVisible(page, 'search-view');
+}
+
+/** One of the search form's master lists, asked for once when the form is first shown; a new start asks again. */
+function searchListRow(name: string, selector: string, field: string): Row {
+  return {
+    name,
+    endpoint: 'get_data.php',
+    selector,
+    prepare: toFeatured,
+    trigger: toSearch,
+    outcome: { toast: null },
+    afterwards: async (page) => {
+      await expectVisible(page, 'search-view');
+      expect(await searchOptions(page, field)).toBe(0);
+    },
+    // The address bar has moved on to the search page, so the app is opened at its start again.
+    recover: async (page) => {
+      await page.goto(`${serviceBaseUrl()}/`);
+      await toFeatured(page);
+      await toSearch(page);
+      // The list may come from the phone's store, kept by a request that went out after the fault.
+      for (let attempt = 0; attempt < 20 && (await searchOptions(page, field)) === 0; attempt += 1) await page.waitForTimeout(250);
+      expect(await searchOptions(page, field)).toBeGreaterThan(0);
+    },
+  };
 }
 
 function listRow(name: string, selector: string, menuItem: string, kind: string, signedIn = false, outcome: Outcome = { toast: null }): Row {
@@ -321,11 +502,19 @@ const ROWS: Row[] = [
     prepare: async (page) => {
       await openRunningAuction(page);
       await byTestId(page, 'place-bid-button').click();
-      await byTestId(page, 'bid-price-input').fill(higherBid());
+      typedBid = higherBid();
+      await byTestId(page, 'bid-price-input').fill(typedBid);
     },
     trigger: (page) => byTestId(page, 'bid-price-submit').click(),
     outcome: { toast: 'message' },
-    afterwards: (page) => expectVisible(page, 'auction-details-scroll'),
+    // The panel closes as the bid goes out; the amount waits in it for the next try.
+    afterwards: async (page) => {
+      await expectVisible(page, 'auction-details-scroll');
+      await byTestId(page, 'place-bid-button').click();
+      expect(await byTestId(page, 'bid-price-input').inputValue()).toBe(typedBid);
+      await byTestId(page, 'bid-modal-close').click();
+      await byTestId(page, 'bid-price-panel').waitFor({ state: 'hidden' });
+    },
     recover: async (page) => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
       await byTestId(page, 'place-bid-button').click();
@@ -355,6 +544,201 @@ const ROWS: Row[] = [
       await expectVisible(page, 'ForRent-screen');
     },
   },
+  {
+    name: 'sign-in',
+    endpoint: 'login.php',
+    selector: 'password',
+    prepare: async (page) => {
+      await toScreen(page, 'Login', 'LOGIN');
+      await fill(page, SIGN_IN);
+    },
+    trigger: (page) => byTestId(page, 'sign-in-login').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'LOGIN');
+      await expectKept(page, SIGN_IN);
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'sign-in-login').click();
+      await waitForText(page, 'You have successfully logged in');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    name: 'social sign-in',
+    endpoint: 'login.php',
+    selector: 'facebook_access_token',
+    prepare: (page) => toScreen(page, 'Login', 'LOGIN'),
+    trigger: (page) => throughProvider(page, 'sign-in-facebook', facebookUser!),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'LOGIN');
+      await expectSignedOut(page);
+    },
+    // A failed sign-in leaves the button working for another go.
+    recover: async (page) => {
+      await toastGone(page);
+      await throughProvider(page, 'sign-in-facebook', facebookUser!);
+      await waitForText(page, 'You have successfully logged in');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    // The profile the Facebook flow asks for with its token, before the app signs in at the service.
+    name: 'facebook profile',
+    endpoint: 'Graph me',
+    browserFault: {
+      pathname: '/dev-identity/graph/v2.5/me',
+      answers: {
+        '404': graphError(404, 'Unknown path components', 2500),
+        '401': graphError(401, 'Invalid OAuth access token.', 190),
+        '500': graphError(500, 'An unexpected error has occurred.', 2),
+        'not-envelope': { status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>Service temporarily unavailable</body></html>' },
+      },
+    },
+    prepare: (page) => toScreen(page, 'Login', 'LOGIN'),
+    trigger: (page) => throughProvider(page, 'sign-in-facebook', facebookUser!),
+    // Graph's error object is handed on as the profile; without an id the service is asked for a
+    // sign-in by address and password, and refuses it. A profile that cannot be read is silent.
+    outcome: (mode) => (['404', '401', '500'].includes(mode) ? { toast: 'Please enter your email address and password.' } : { toast: null }),
+    afterwards: async (page) => {
+      await waitForTitle(page, 'LOGIN');
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page).catch(() => undefined);
+      await throughProvider(page, 'sign-in-facebook', facebookUser!);
+      await waitForText(page, 'You have successfully logged in');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    name: 'register',
+    endpoint: 'register.php',
+    selector: 'username',
+    prepare: async (page) => {
+      await toScreen(page, 'Register', 'REGISTER');
+      registering = registrationTexts();
+      await fill(page, registering);
+    },
+    trigger: (page) => byTestId(page, 'sign-up-register').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'REGISTER');
+      await expectKept(page, registering);
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'sign-up-register').click();
+      await waitForText(page, 'You have successfully registered');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    name: 'social registration',
+    endpoint: 'register.php',
+    selector: 'twitter_code',
+    prepare: async (page) => {
+      twitterIdentity = freshIdentity('matrix_bidder');
+      await toScreen(page, 'Register', 'REGISTER');
+    },
+    trigger: (page) => throughProvider(page, 'sign-up-twitter', twitterIdentity),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'REGISTER');
+      await expectSignedOut(page);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await throughProvider(page, 'sign-up-twitter', twitterIdentity);
+      await waitForText(page, 'You have successfully registered');
+      await waitForTitle(page, 'FEATURED');
+    },
+  },
+  {
+    name: 'forgot password',
+    endpoint: 'forgot-password.php',
+    prepare: async (page) => {
+      await toScreen(page, 'Login', 'LOGIN');
+      await byTestId(page, 'sign-in-forgot').click();
+      await waitForTitle(page, 'FORGOT PASSWORD');
+      await fill(page, [['forgot-password-email', 'Demo@Vuze.Example']]);
+    },
+    trigger: (page) => byTestId(page, 'forgot-password-send').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'FORGOT PASSWORD');
+      await expectKept(page, [['forgot-password-email', 'Demo@Vuze.Example']]);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'forgot-password-send').click();
+      await waitForText(page, 'Your password reset instructions sent successfully');
+      await waitForTitle(page, 'LOGIN');
+    },
+  },
+  {
+    name: 'profile update',
+    endpoint: 'update_profile.php',
+    // A user of its own: the saved profile would rename the demo user the other journeys bid as.
+    signedIn: registeredUser,
+    prepare: async (page) => {
+      await toScreen(page, 'Profile', 'PROFILE');
+      await fill(page, PROFILE);
+    },
+    trigger: (page) => byTestId(page, 'profile-save').click(),
+    outcome: { toast: 'message' },
+    afterwards: async (page) => {
+      await waitForTitle(page, 'PROFILE');
+      await expectKept(page, PROFILE);
+    },
+    recover: async (page) => {
+      await toastGone(page);
+      await byTestId(page, 'profile-save').click();
+      await waitForText(page, 'Profile updated successfully.');
+      await expectKept(page, PROFILE);
+    },
+  },
+  {
+    name: 'country screen list',
+    endpoint: 'get_data.php',
+    selector: 'get_country',
+    prepare: toFeatured,
+    trigger: (page) => chooseMenuItem(page, 'Select Country'),
+    outcome: { toast: null },
+    afterwards: (page) => expectText(page, 'country-empty', NO_RECORDS),
+    recover: async (page) => {
+      await byTestId(page, 'country-empty-try-again').click();
+      await page.locator('[data-testid^="country-row-"]:visible').first().waitFor();
+    },
+  },
+  {
+    name: 'country screen check',
+    endpoint: 'check_property.php',
+    prepare: async (page) => {
+      await toScreen(page, 'Select Country', 'SELECT COUNTRY');
+      await page.locator('[data-testid^="country-row-"]:visible', { hasText: 'Ghana' }).waitFor();
+    },
+    trigger: (page) => page.locator('[data-testid^="country-row-"]:visible', { hasText: 'Ghana' }).click(),
+    outcome: { toast: null },
+    // The choice stays where it was.
+    afterwards: async (page) => {
+      expect(await countryChecked(page, 'United States')).toBe(true);
+      expect(await countryChecked(page, 'Ghana')).toBe(false);
+    },
+    recover: async (page) => {
+      await page.locator('[data-testid^="country-row-"]:visible', { hasText: 'Ghana' }).click();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid^="country-row-"]')).some((row) => row.textContent === 'Ghana' && row.getAttribute('aria-checked') === 'true'),
+      );
+    },
+  },
+  searchListRow('search property types', 'get_propertytypes', 'property-type'),
+  searchListRow('search agents', 'get_agents', 'agent'),
+  searchListRow('search countries', 'get_country', 'country'),
   directoryRow('agents', 'get_agents', 'Find an Agent', 'agents'),
   directoryRow('lawyers', 'get_lawyer', 'Property Lawyers', 'lawyers'),
   directoryRow('banks', 'get_bank', 'Mortgage Financing', 'banks'),
@@ -393,21 +777,48 @@ const ROWS: Row[] = [
   },
 ];
 
-/** The request of a row, as the browser sends it. */
-function isRowRequest(row: Row, url: string): boolean {
-  const address = new URL(url);
-  if (address.pathname !== `/rest/${row.endpoint}`) return false;
-  return row.selector === undefined || (address.searchParams.get(row.selector) ?? '') !== '';
+function isRowEndpoint(row: Row, url: string): boolean {
+  return new URL(url).pathname === (row.browserFault?.pathname ?? `/rest/${row.endpoint}`);
+}
+
+/** The request of a row, as the browser sends it: a GET's selector is in its query, a POST's in its body. */
+function isRowRequest(row: Row, request: Request): boolean {
+  if (!isRowEndpoint(row, request.url())) return false;
+  if (row.selector === undefined) return true;
+  const query = new URL(request.url()).searchParams.get(row.selector);
+  if (query !== null) return query !== '';
+  let body: unknown;
+  try {
+    body = request.postDataJSON();
+  } catch {
+    return false;
+  }
+  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[row.selector] : undefined;
+  return value !== undefined && value !== null && value !== '';
 }
 
 /** The service unreachable for this request only: the browser's connection is refused. */
 async function serviceDown(context: BrowserContext, row: Row): Promise<void> {
-  await context.route((url) => isRowRequest(row, url.href), (route) => route.abort('connectionrefused'));
+  await context.route(
+    (url) => isRowEndpoint(row, url.href),
+    (route) => (isRowRequest(row, route.request()) ? route.abort('connectionrefused') : route.fallback()),
+  );
 }
 
 async function setFault(context: BrowserContext, row: Row, mode: Mode): Promise<void> {
   if (mode === 'down') await serviceDown(context, row);
-  else await injectFault(row.endpoint, mode === 'hang' ? 'hang' : mode, row.selector);
+  else if (row.browserFault) {
+    const answers = row.browserFault.answers;
+    // A request held without answer until the page gives up on it or the fault is lifted.
+    await context.route(
+      (url) => isRowEndpoint(row, url.href),
+      (route) => (mode === 'hang' ? new Promise<void>(() => undefined) : route.fulfill(answers[mode])),
+    );
+  } else await injectFault(row.endpoint, mode === 'hang' ? 'hang' : mode, row.selector);
+}
+
+function outcomeOf(row: Row, mode: Mode): Outcome {
+  return typeof row.outcome === 'function' ? row.outcome(mode) : row.outcome;
 }
 
 async function removeFault(context: BrowserContext): Promise<void> {
@@ -417,7 +828,7 @@ async function removeFault(context: BrowserContext): Promise<void> {
 
 /** The settled request: answered, refused or given up by the page's own time limit. */
 function settled(page: Page, row: Row): Promise<Request> {
-  const matches = (request: Request) => isRowRequest(row, request.url());
+  const matches = (request: Request) => isRowRequest(row, request);
   return Promise.race([
     page.waitForEvent('response', { predicate: (response) => matches(response.request()), timeout: TIME_LIMIT_MS + 15000 }).then((response) => response.request()),
     page.waitForEvent('requestfailed', { predicate: matches, timeout: TIME_LIMIT_MS + 15000 }),
@@ -441,11 +852,12 @@ async function checkOutcome(page: Page, outcome: Outcome, mode: Mode): Promise<v
 }
 
 async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
-  const userInfo = row.signedIn ? await signInAtTheService() : undefined;
+  const userInfo = typeof row.signedIn === 'function' ? await row.signedIn() : row.signedIn ? await signInAtTheService() : undefined;
   let session: Session | undefined;
   try {
     session = await openAppIn(browser, row.path?.() ?? '/', undefined, {
       before: async (context) => {
+        noteSocialAnswers(context);
         // Nothing in the page may share for real; what it would share is kept for the check. Given
         // as text: the test's compiled async functions need helpers the page lacks.
         await context.addInitScript({
@@ -479,7 +891,7 @@ async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
     }
     await answer;
     await noSpinner(page);
-    await checkOutcome(page, row.outcome, mode);
+    await checkOutcome(page, outcomeOf(row, mode), mode);
     await row.afterwards(page);
     await removeFault(context);
     await row.recover(page);
@@ -494,6 +906,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  facebookUser = await registeredFacebookIdentity();
 });
 
 afterAll(async () => {
@@ -525,7 +938,8 @@ test.each(ROWS.map((row) => [row.name, row] as const))(
       const started = Date.now();
       try {
         await runCell(browser, row, mode);
-        const said = row.outcome.toast === null ? 'silent' : row.outcome.toast === 'message' ? 'message' : `"${row.outcome.toast}"`;
+        const { toast } = outcomeOf(row, mode);
+        const said = toast === null ? 'silent' : toast === 'message' ? 'message' : `"${toast}"`;
         cells.set(mode, `ok, ${said} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (error) {
         cells.set(mode, 'FAILED');

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_API_KEY as APP_DEMO_API_KEY } from '../app.config';
 import { DEMO_USER } from '../server/demoData';
@@ -58,6 +58,23 @@ export async function chooseMenuItem(page: Page, label: string): Promise<void> {
   await byTestId(page, `side-menu-${label}`).click();
 }
 
+/** A demo identity of the development provider picked by its id, or one typed in. */
+export type SocialIdentity = { pick: string } | { id: string; name: string };
+
+/** Presses a social button and answers the development provider's page in the pop-up it opens. */
+export async function throughProvider(page: Page, button: string, identity: SocialIdentity) {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), byTestId(page, button).click()]);
+  await popup.waitForLoadState();
+  if ('pick' in identity) await popup.locator(`input[name="identity"][value="${identity.pick}"]`).check();
+  else {
+    await popup.locator('input[name="identity"][value="typed"]').check();
+    await popup.locator('input[name="id"]').fill(identity.id);
+    await popup.locator('input[name="name"]').fill(identity.name);
+  }
+  await popup.getByRole('button', { name: 'Sign in as this identity' }).click();
+  await popup.waitForEvent('close');
+}
+
 export async function toastText(page: Page): Promise<string> {
   return (await byTestId(page, 'toast').textContent()) ?? '';
 }
@@ -105,6 +122,26 @@ const usedCodeDigests = new Set<string>();
 
 export function noteIssuedSecret(secret: string): void {
   usedCodeDigests.add(createHash('sha256').update(secret, 'utf8').digest('hex'));
+}
+
+/**
+ * Social answers reach the app in the pop-up's address; each proof is noted, so the checks know it
+ * (a Twitter code leaves the service's table once used), and kept in `seen`.
+ */
+export function noteSocialAnswers(context: BrowserContext, seen: string[] = []): string[] {
+  context.on('page', (popup) =>
+    popup.on('framenavigated', (frame) => {
+      const answer = new URLSearchParams(new URL(frame.url()).hash.slice(1));
+      for (const name of ['access_token', 'code']) {
+        const value = answer.get(name);
+        if (value) {
+          seen.push(value);
+          noteIssuedSecret(value);
+        }
+      }
+    }),
+  );
+  return seen;
 }
 
 /** The tokens and codes the service issued that show in the text. */
@@ -202,6 +239,8 @@ const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The WCAG A and AA rules that the page on view breaks, one line each; `serious` keeps only the serious and critical ones. */
 export async function accessibilityViolations(page: Page, only: 'all' | 'serious' = 'all'): Promise<string[]> {
+  // A modal takes its dialog role once its opening animation ends; it is judged as the user meets it.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 5000 });
   // Evaluated as text: the page's script policy refuses inline script tags, and the test's own
   // compiled functions would carry helpers the page does not have.
   await page.evaluate(`(() => { ${AXE_SCRIPT}\n })(); 1`);

@@ -22,6 +22,8 @@ const CountryRow = memo(function CountryRow({
       accessibilityRole="radio"
       accessibilityLabel={country.country_name}
       accessibilityState={{ checked: chosen }}
+      // The web reads the choice from aria-checked only.
+      aria-checked={chosen}
       testID={`country-row-${String(country.country_id)}`}
       onPress={() => onPress(country)}
       style={styles.row}

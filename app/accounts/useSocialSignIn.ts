@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { socialSignIn } from '../platform';
 import { Globals } from '../services/Globals';
+import { REQUEST_TIME_LIMIT_MS } from '../services/WebService';
 import type { SocialProof } from './accountRequests';
 
 export const FACEBOOK_EMPTY_PROFILE = 'Something wrong to fetch data from Facebook';
@@ -28,6 +29,7 @@ export function useSocialSignIn(onProven: (proof: SocialProof) => Promise<boolea
       dialogAddress: Globals.facebookDialogAddress,
       appId: Globals.FACEBOOK_APP_ID,
       graphBase: Globals.facebookGraphBase,
+      timeLimitMs: REQUEST_TIME_LIMIT_MS,
     });
     if (!result.ok) {
       isClickLoginOption.current = false;

@@ -322,6 +322,26 @@ describe('"Place Bid"', () => {
     expect(value('auction-highest-bid')).toBe('$325,000');
   });
 
+  test('a bid that did not go through waits in the panel for the next try; one that did leaves it empty', async () => {
+    Globals.user = DANA;
+    serve('post_bid.php', refused('The service could not complete the request. Please try again.'));
+    await openAuction({ auctionDetails: HARBOUR });
+    typeBid('410000');
+    fireEvent.press(screen.getByTestId('bid-price-submit'));
+    await flush();
+    fireEvent.press(screen.getByTestId('place-bid-button'));
+    expect(screen.getByTestId('bid-price-input').props.value).toBe('410000');
+
+    serve('post_bid.php', ok());
+    serve('get_data.php', ok({ auction: HARBOUR }));
+    fireEvent.press(screen.getByTestId('bid-price-submit'));
+    await flush();
+    await flush();
+    expect(bodyOf('post_bid.php', 1)).toContainEqual(['bid_amount', '410000']);
+    fireEvent.press(screen.getByTestId('place-bid-button'));
+    expect(screen.getByTestId('bid-price-input').props.value).toBe('');
+  });
+
   test('a reply that comes after the page has gone is still reported, and nothing else happens', async () => {
     Globals.user = DANA;
     let answer: (value: unknown) => void = () => undefined;

@@ -57,7 +57,7 @@ export function AuctionDetails() {
     navigateToSignIn,
     REGISTERED_TO_BID_MESSAGE,
   );
-  const { bidPanelOpen, placeBidPress, closeBidPanel, closePopUp } = useAuctionBidding(page, navigateToSignIn);
+  const { bidPanelOpen, unsentBid, placeBidPress, closeBidPanel, closePopUp } = useAuctionBidding(page, navigateToSignIn);
 
   const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
@@ -111,7 +111,7 @@ export function AuctionDetails() {
       ) : null}
       <BottomBar />
       <Spinner visible={page.spinnerVisible} />
-      <BidModal visible={bidPanelOpen} onClose={closeBidPanel} closePopUp={(amount) => void closePopUp(amount)} />
+      <BidModal visible={bidPanelOpen} onClose={closeBidPanel} closePopUp={(amount) => void closePopUp(amount)} unsentBid={unsentBid} />
     </View>
   );
 }

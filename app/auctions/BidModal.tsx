@@ -6,10 +6,12 @@ type BidModalProps = {
   visible: boolean;
   onClose: () => void;
   closePopUp: (bidText: string) => void;
+  /** The amount the panel opens with: a bid that did not go through, else nothing. */
+  unsentBid?: string;
 };
 
 /** The box at the bottom edge that holds the bid-price panel; a tap on the clear surround closes it. */
-export function BidModal({ visible, onClose, closePopUp }: BidModalProps) {
+export function BidModal({ visible, onClose, closePopUp, unsentBid = '' }: BidModalProps) {
   const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="bid-modal">
@@ -22,7 +24,7 @@ export function BidModal({ visible, onClose, closePopUp }: BidModalProps) {
           testID="bid-modal-close"
         />
         <View style={{ height: Math.max(height / 2 - 50, 220) }}>
-          {visible ? <BidPricePanel closePopUp={closePopUp} /> : null}
+          {visible ? <BidPricePanel closePopUp={closePopUp} initialText={unsentBid} /> : null}
         </View>
       </View>
     </Modal>

@@ -11,11 +11,12 @@ export const EMPTY_BID_MESSAGE = 'Please enter bid price';
 type BidPricePanelProps = {
   /** Receives the amount exactly as typed. */
   closePopUp: (bidText: string) => void;
+  initialText?: string;
 };
 
 /** Takes one amount; the digits keypad keeps signs and points out, and the service judges the rest. */
-export function BidPricePanel({ closePopUp }: BidPricePanelProps) {
-  const [bidText, setBidText] = useState('');
+export function BidPricePanel({ closePopUp, initialText = '' }: BidPricePanelProps) {
+  const [bidText, setBidText] = useState(initialText);
   const [validationText, setValidationText] = useState('');
 
   const submitComment = () => {

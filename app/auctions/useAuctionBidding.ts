@@ -18,6 +18,8 @@ type AuctionPage = {
 export function useAuctionBidding(page: AuctionPage, navigateToSignIn: () => void) {
   const { record, currentKey, setSpinnerVisible, isShown, reload } = page;
   const [bidPanelOpen, setBidPanelOpen] = useState(false);
+  // A bid that did not go through waits in the panel for the next try instead of being typed again.
+  const [unsentBid, setUnsentBid] = useState('');
   // Set from the first tap until the reply, so a second tap before the redraw sends nothing.
   const sending = useRef(false);
 
@@ -51,9 +53,11 @@ export function useAuctionBidding(page: AuctionPage, navigateToSignIn: () => voi
       sending.current = false;
       if (isShown()) setSpinnerVisible(false);
       if (!result.ok) {
+        if (isShown()) setUnsentBid(amount);
         Globals.showToast(result.failure.message);
         return;
       }
+      if (isShown()) setUnsentBid('');
       // The bid stands at the service, so it is reported even if the page has gone meanwhile.
       Globals.showSuccessToast(BID_SUBMITTED_MESSAGE);
       if (isShown()) reload();
@@ -61,5 +65,5 @@ export function useAuctionBidding(page: AuctionPage, navigateToSignIn: () => voi
     [currentKey, isShown, record, reload, setSpinnerVisible],
   );
 
-  return { bidPanelOpen, placeBidPress, closeBidPanel, closePopUp };
+  return { bidPanelOpen, unsentBid, placeBidPress, closeBidPanel, closePopUp };
 }

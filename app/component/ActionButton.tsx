@@ -9,13 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fillForWhiteText } from './contrast';
 import { Colors, Fonts } from './theme';
 
 export type ActionButtonProps = {
   label: string;
   onPress: () => void;
   testID: string;
-  /** The button's colour; the app's green unless told otherwise. */
+  /** The button's colour, darkened where white would not read on it; the app's green unless told otherwise. */
   colour?: string;
   /** A picture before the label, as the social sign-in buttons carry. */
   icon?: ImageSourcePropType;
@@ -31,7 +32,7 @@ export function ActionButton({ label, onPress, testID, colour = Colors.green, ic
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.button, { backgroundColor: colour }, style]}
+      style={[styles.button, { backgroundColor: fillForWhiteText(colour) }, style]}
     >
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Text style={[styles.label, labelStyle]}>{label}</Text>

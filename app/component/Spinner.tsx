@@ -19,6 +19,7 @@ export function Spinner({ visible, text }: SpinnerProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={text || 'Loading'}
       accessibilityState={{ busy: true }}
+      aria-busy
       testID="spinner"
       style={styles.overlay}
       onStartShouldSetResponder={captureTouch}

@@ -21,9 +21,11 @@ export function TermPicker({ years, onChoose }: Props) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<TermItem>) => (
       <Pressable
-        accessibilityRole="menuitem"
+        // One choice of a group; the web reads the mark from aria-checked only.
+        accessibilityRole="radio"
         accessibilityLabel={item.label}
-        accessibilityState={{ selected: item.value === years }}
+        accessibilityState={{ checked: item.value === years }}
+        aria-checked={item.value === years}
         testID={`term-option-${item.value}`}
         onPress={() => choose(item.value)}
         style={[styles.option, item.value === years && styles.chosen]}
@@ -56,7 +58,7 @@ export function TermPicker({ years, onChoose }: Props) {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
         />
-        <View style={styles.sheet} testID="term-picker-list">
+        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel="Mortgage Term" testID="term-picker-list">
           <FlatList
             data={TERM_ITEMS}
             renderItem={renderItem}

@@ -67,6 +67,26 @@ test('Facebook: a Graph request that fails is a silent profile failure', async (
   expect(await flow.signInWithFacebook(FACEBOOK)).toMatchObject({ ok: false, stage: 'profile' });
 });
 
+test('Facebook: a Graph request that never answers gives up at the time limit, a silent profile failure', async () => {
+  jest.useFakeTimers();
+  try {
+    answerWith({ access_token: 'EAAtok' });
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')))),
+    );
+    const ended = flow.signInWithFacebook({ ...FACEBOOK, timeLimitMs: 5000 });
+    let result: unknown;
+    void ended.then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, reason: 'failed', message: 'The profile request timed out.', stage: 'profile' });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('Twitter: the service flow answers the id, the name and a one-time code', async () => {
   answerWith({ user_id: '2244994945', screen_name: 'vuze_demo', code: 'c0de' });
   expect(await flow.signInWithTwitter(TWITTER)).toEqual({ ok: true, value: { userId: '2244994945', userName: 'vuze_demo', code: 'c0de' } });

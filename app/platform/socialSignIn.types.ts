@@ -24,7 +24,13 @@ export type SocialFailure = { ok: false; reason: FailureReason; message: string;
 export type SocialResult<T> = Extract<PlatformResult<T>, { ok: true }> | SocialFailure;
 
 /** Where the Facebook login dialog and the Graph API are; no secret is needed on the phone. */
-export type FacebookAddresses = { dialogAddress: string; appId: string; graphBase: string };
+export type FacebookAddresses = {
+  dialogAddress: string;
+  appId: string;
+  graphBase: string;
+  /** How long the profile request may take before the flow gives up; no limit when absent. */
+  timeLimitMs?: number;
+};
 
 /** Where the service runs its Twitter flow, which holds the consumer secret itself. */
 export type TwitterAddresses = { flowAddress: string; consumerKey: string };

@@ -58,28 +58,33 @@ async function openFlow(
   return succeed(answer);
 }
 
-async function graphProfile(graphBase: string, accessToken: string): Promise<SocialResult<FacebookProfile | null>> {
+async function graphProfile(graphBase: string, accessToken: string, timeLimitMs?: number): Promise<SocialResult<FacebookProfile | null>> {
   const query = new URLSearchParams({ fields: GRAPH_FIELDS, access_token: accessToken });
+  // A profile that never comes would leave the Facebook button waiting for good.
+  const controller = new AbortController();
+  const timer = timeLimitMs === undefined ? undefined : setTimeout(() => controller.abort(), timeLimitMs);
   try {
-    const reply = await fetch(`${graphBase}v2.5/me?${query.toString()}`);
+    const reply = await fetch(`${graphBase}v2.5/me?${query.toString()}`, { signal: controller.signal });
     const body: unknown = JSON.parse(await reply.text());
     if (body === null) return succeed(null);
     if (typeof body !== 'object' || Array.isArray(body)) return failure('failed', 'The profile is not readable.', 'profile');
     return succeed(body as FacebookProfile);
   } catch (error) {
-    return failure('failed', errorText(error), 'profile');
+    return failure('failed', controller.signal.aborted ? 'The profile request timed out.' : errorText(error), 'profile');
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 /** Both targets run the same browser-session flow; only the address the answer comes back to differs. */
 export function browserSessionSignIn(redirectUri: () => string) {
   return {
-    async signInWithFacebook({ dialogAddress, appId, graphBase }: FacebookAddresses): Promise<SocialResult<FacebookSignIn>> {
+    async signInWithFacebook({ dialogAddress, appId, graphBase, timeLimitMs }: FacebookAddresses): Promise<SocialResult<FacebookSignIn>> {
       const answer = await openFlow(dialogAddress, { client_id: appId, response_type: 'token', scope: 'public_profile' }, redirectUri());
       if (!answer.ok) return answer;
       const accessToken = answer.value.get('access_token');
       if (!accessToken) return failure('failed', 'No access token came back.', 'profile');
-      const profile = await graphProfile(graphBase, accessToken);
+      const profile = await graphProfile(graphBase, accessToken, timeLimitMs);
       return profile.ok ? succeed({ profile: profile.value, accessToken }) : profile;
     },
     async signInWithTwitter({ flowAddress, consumerKey }: TwitterAddresses): Promise<SocialResult<TwitterSignIn>> {

@@ -84,10 +84,14 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
   return (
     <>
       <Pressable
-        // A button that opens the list: a combobox on the web also needs the list it controls.
+        // A button that says whether its list is open; the web reads that from the aria props only,
+        // and learns which list it opens from aria-controls (a web prop the native types lack).
         accessibilityRole="button"
         accessibilityLabel={PLACEHOLDER_LABEL}
         accessibilityState={{ expanded: shown, disabled: empty }}
+        aria-expanded={shown}
+        aria-disabled={empty}
+        {...(shown ? ({ 'aria-controls': LIST_ID } as object) : {})}
         testID="country-dropdown"
         disabled={empty}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
@@ -105,6 +109,7 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
           // The menu the countries are items of; on the web an item needs one around it.
           accessibilityRole="menu"
           accessibilityLabel="Countries"
+          nativeID={LIST_ID}
           testID="country-dropdown-list"
         >
           {items.map((item, index) => (
@@ -115,6 +120,8 @@ function CountryDropdown({ items, onChoose }: DropdownProps) {
     </>
   );
 }
+
+const LIST_ID = 'country-dropdown-list';
 
 /** At most this share of the window's height goes to the unfolded list; the rest scroll. */
 const OPTIONS_HEIGHT_SHARE = 0.45;

@@ -18,9 +18,10 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const bands = () => screen.queryAllByTestId('toast');
 const bandStyle = () => StyleSheet.flatten(bands()[0].props.style);
 
+// The theme's tomato and green, darkened until white text reads on them (4.5:1).
 test.each([
-  ['error', '#FF5A5F'],
-  ['success', '#37AF6F'],
+  ['error', '#CC484C'],
+  ['success', '#2A8554'],
 ] as const)('%s toasts have the app look', (kind, backgroundColor) => {
   expect(appToastOptions(kind, 400)).toEqual({
     position: 'top',
@@ -41,7 +42,7 @@ test('a second message right after the first replaces it instead of waiting behi
   expect(bands()).toHaveLength(1);
   expect(screen.queryByText('First')).toBeNull();
   expect(screen.getByText('Second')).toBeTruthy();
-  expect(bandStyle().backgroundColor).toBe('#37AF6F');
+  expect(bandStyle().backgroundColor).toBe('#2A8554');
 });
 
 test('messages asked for in the same moment still end with one band on screen', () => {

@@ -1,5 +1,6 @@
 import { Globals } from '../../services/Globals';
 import { setToastSink, type ToastKind } from '../../services/toastSink';
+import { fillForWhiteText } from '../contrast';
 import { Colors } from '../theme';
 import { Toast } from './Toast';
 import type { ToastOptions } from './types';
@@ -13,7 +14,8 @@ export function appToastOptions(kind: AppToastKind, screenWidth: number): ToastO
   return {
     position: 'top',
     duration: 2000,
-    backgroundColor: kind === 'error' ? Colors.tomato : Colors.green,
+    // White text on the theme's tomato and green would not read; their darker shades do.
+    backgroundColor: fillForWhiteText(kind === 'error' ? Colors.tomato : Colors.green),
     textColor: Colors.white,
     buttonColor: 'blue',
     style: { width: screenWidth - 20, marginHorizontal: 10, marginTop: 30, borderRadius: 5, overflow: 'hidden' },
