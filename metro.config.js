@@ -8,10 +8,17 @@ const config = getDefaultConfig(__dirname);
 // failed checks by path only and never picks a language, so that namespace is an empty module.
 const zodEntries = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/][^\\/]+$/;
 const noTranslations = path.join(__dirname, 'metro.noTranslations.js');
+// `zod/mini` itself also re-exports everything as namespaces (`z`, `core`), so nothing of zod's
+// core could be dropped; the app's own imports take the named exports only.
+const zodMini = path.join(__dirname, 'metro.zodMini.js');
+const inNodeModules = /[\\/]node_modules[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodEntries.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noTranslations };
+  }
+  if (moduleName === 'zod/mini' && !inNodeModules.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodMini };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
