@@ -49,6 +49,9 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
   const insets = useSafeAreaInsets();
   const [signedIn, setSignedIn] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  // Its pictures and rows are drawn on the first opening, not while the start screen is coming up.
+  const [drawn, setDrawn] = useState(status === 'open');
+  if (status === 'open' && !drawn) setDrawn(true);
 
   useEffect(() => {
     if (status !== 'open') return;
@@ -81,6 +84,8 @@ export function SideMenu({ navigation: drawerNavigation }: DrawerContentComponen
   }, [navigateToScreen]);
 
   const logoutPress = () => setConfirmingLogout(true);
+
+  if (!drawn) return <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu" />;
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
