@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import Start from '../startup/Start';
 import type { LATER_SCREENS } from './laterScreens';
@@ -54,7 +54,10 @@ const LAZY_SCREENS = Object.fromEntries(
 
 let preloading = false;
 
-/** Fetches the other screens once the page has loaded and is idle, once per run. */
+/**
+ * Fetches the other screens once the start screen shows its countries and the page is idle, once
+ * per run: earlier, their download would stand in the way of the start screen's own.
+ */
 function preloadLaterScreens(): void {
   if (preloading) return;
   preloading = true;
@@ -65,8 +68,7 @@ function preloadLaterScreens(): void {
 }
 
 function StartThenPreload(props: object) {
-  useEffect(preloadLaterScreens, []);
-  return <Start {...(props as Parameters<typeof Start>[0])} />;
+  return <Start {...(props as Parameters<typeof Start>[0])} onCountriesShown={preloadLaterScreens} />;
 }
 
 /** The component of every route of the tree; routes not built yet show a placeholder. */
