@@ -12,10 +12,17 @@ const noTranslations = path.join(__dirname, 'metro.noTranslations.js');
 // core could be dropped; the app's own imports take the named exports only.
 const zodMini = path.join(__dirname, 'metro.zodMini.js');
 const inNodeModules = /[\\/]node_modules[\\/]/;
+// zod/mini's own schemas import zod's core as one namespace, so its JSON Schema converters and its
+// compiler (about 55 KB, never called here) came along; they import a core without those instead.
+const zodMiniModule = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](schemas|checks|parse|iso|coerce)\.js$/;
+const zodCore = path.join(__dirname, 'metro.zodCore.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodEntries.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noTranslations };
+  }
+  if (moduleName === '../core/index.js' && zodMiniModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodCore };
   }
   if (moduleName === 'zod/mini' && !inNodeModules.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodMini };
