@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { requestCountryListEarly } from './services/countries';
 import { settingsProblem } from './services/Globals';
 import { installServiceShortLinks } from './services/shortLinks';
 import { useAppFonts } from './startup/appFonts';
+import { removeLaunchPage } from './startup/launchPage';
 
 registerAppToasts();
 installServiceShortLinks();
@@ -54,6 +56,8 @@ function FontsThenTree() {
 }
 
 export default function App() {
+  // After the first drawing, whichever of the three it is, the page's own welcome gives way.
+  useEffect(removeLaunchPage, []);
   if (isSignInPopup) {
     return (
       <View style={styles.problem} testID="sign-in-returning">
