@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineNotice } from './component/OfflineNotice';
-import { fontAssets } from './component/theme';
 import { registerAppToasts } from './component/Toast/appToasts';
 import { ToastHost } from './component/Toast/ToastHost';
 import { createAppNavigator } from './navigation/AppNavigator';
@@ -16,6 +15,8 @@ import { socialSignIn } from './platform';
 import { requestCountryListEarly } from './services/countries';
 import { settingsProblem } from './services/Globals';
 import { installServiceShortLinks } from './services/shortLinks';
+import { useAppFonts } from './startup/appFonts';
+import { removeLaunchPage } from './startup/launchPage';
 
 registerAppToasts();
 installServiceShortLinks();
@@ -48,22 +49,15 @@ function AppTree() {
   );
 }
 
-/**
- * Loads the faces and draws nothing: a browser redraws its texts by itself once a face is in,
- * so the navigator stays out of that render.
- */
-function FontLoader() {
-  useFonts(fontAssets);
-  return null;
-}
-
-/** On a phone a text keeps the face it was drawn with, so the tree is drawn again once the faces are in. */
+/** Texts fall back to the default face until the fonts are in; the app stays usable meanwhile. */
 function FontsThenTree() {
-  useFonts(fontAssets);
+  useAppFonts();
   return <AppTree />;
 }
 
 export default function App() {
+  // After the first drawing, whichever of the three it is, the page's own welcome gives way.
+  useEffect(removeLaunchPage, []);
   if (isSignInPopup) {
     return (
       <View style={styles.problem} testID="sign-in-returning">
@@ -80,14 +74,7 @@ export default function App() {
       </View>
     );
   }
-  // Texts fall back to the default face until the fonts are in; the app stays usable meanwhile.
-  if (Platform.OS !== 'web') return <FontsThenTree />;
-  return (
-    <>
-      <FontLoader />
-      <AppTree />
-    </>
-  );
+  return <FontsThenTree />;
 }
 
 const styles = StyleSheet.create({

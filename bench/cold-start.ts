@@ -5,29 +5,14 @@
  * Run: npx tsx bench/cold-start.ts [--rounds 5]
  */
 import type { Browser } from 'playwright-core';
-import { builds, freshPage, goalLine, launchChromium, median, rounds, SERVICE_KEY, startBenchService } from './harness';
-
-/**
- * Records when the drop-down first stands enabled, which is when its countries are in. A text, not
- * a function: the TypeScript loader would wrap a function's inner names in helpers the page lacks.
- */
-const WATCH_COUNTRIES_READY = `
-  const observer = new MutationObserver(() => {
-    const control = document.querySelector('[data-testid="country-dropdown"]');
-    if (!control || control.getAttribute('aria-disabled') === 'true') return;
-    window.countriesReady = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-disabled'] });
-`;
+import { builds, freshPage, goalLine, launchChromium, median, rounds, SERVICE_KEY, countriesReady, startBenchService, WATCH_COUNTRIES_READY } from './harness';
 
 async function countriesReadyAt(browser: Browser, url: string, throttle: number): Promise<number> {
   const { context, page } = await freshPage(browser, throttle);
   try {
     await page.addInitScript(WATCH_COUNTRIES_READY);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { countriesReady?: number }).countriesReady !== undefined, null, { timeout: 60000 });
-    return await page.evaluate(() => (window as unknown as { countriesReady: number }).countriesReady);
+    return await countriesReady(page);
   } finally {
     await context.close();
   }

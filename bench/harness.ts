@@ -146,3 +146,24 @@ export async function freshPage(browser: Browser, throttle = 1): Promise<{ conte
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
 }
+
+/**
+ * Records when the start screen's drop-down first stands enabled, which is when its countries are
+ * in. A text, not a function: the TypeScript loader would wrap a function's inner names in helpers
+ * the page lacks. Hand it to `page.addInitScript` before the page loads.
+ */
+export const WATCH_COUNTRIES_READY = `
+  const observer = new MutationObserver(() => {
+    const control = document.querySelector('[data-testid="country-dropdown"]');
+    if (!control || control.getAttribute('aria-disabled') === 'true') return;
+    window.countriesReady = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-disabled'] });
+`;
+
+/** The page time at which the countries were in, waiting for it as long as a throttled start may take. */
+export async function countriesReady(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { countriesReady?: number }).countriesReady !== undefined, null, { timeout: 60000 });
+  return page.evaluate(() => (window as unknown as { countriesReady: number }).countriesReady);
+}

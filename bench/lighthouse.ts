@@ -13,11 +13,23 @@ import { builds, CHROMIUM, goalLine, median, ROOT, rounds, SERVICE_KEY, startBen
 type Scores = { performance: number; accessibility: number; lcp: number };
 
 type Report = {
+  runtimeError?: { code: string; message: string };
   categories: Record<'performance' | 'accessibility', { score: number | null }>;
   audits: Record<string, { numericValue?: number }>;
 };
 
-function audit(url: string): Scores {
+/** One audit; a run whose trace Lighthouse itself could not read (NO_NAVSTART and the like) is run again. */
+function audit(url: string, attempts = 3): Scores {
+  for (let attempt = 1; ; attempt++) {
+    const scores = auditOnce(url);
+    if (scores || attempt === attempts) {
+      if (!scores) throw new Error(`lighthouse could not record ${url} in ${attempts} runs`);
+      return scores;
+    }
+  }
+}
+
+function auditOnce(url: string): Scores | null {
   const where = mkdtempSync(path.join(tmpdir(), 'vuze-lighthouse-'));
   const output = path.join(where, 'report.json');
   try {
@@ -29,6 +41,10 @@ function audit(url: string): Scores {
     );
     if (run.status !== 0) throw new Error(`lighthouse failed on ${url}:\n${run.stderr}`);
     const report = JSON.parse(readFileSync(output, 'utf8')) as Report;
+    if (report.runtimeError) {
+      console.warn(`lighthouse on ${url}: ${report.runtimeError.code}, running again`);
+      return null;
+    }
     return {
       performance: Math.round((report.categories.performance.score ?? 0) * 100),
       accessibility: Math.round((report.categories.accessibility.score ?? 0) * 100),

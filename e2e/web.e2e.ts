@@ -1,5 +1,5 @@
 /** The browser as a first-class target: addresses, the back button, shared addresses and an offline start. */
-import { openApp, serviceBaseUrl, type Session } from './browser';
+import { launchBrowser, openApp, openAppIn, serviceBaseUrl, type Session } from './browser';
 import { byTestId, chooseCountry, chooseMenuItem, DEMO_API_KEY, finishJourney, waitForTitle } from './steps';
 
 const sessions: Session[] = [];
@@ -104,6 +104,14 @@ test('with the app shell kept, the app opens offline and says so', async () => {
   await chooseCountry(page, 'United States');
   await byTestId(page, 'featured-screen').waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The screens after the start screen come in chunks of their own, kept at install with the bundle.
+  // A text, not a function: the test's compiled loops would carry helpers the page does not have.
+  const kept = (await page.evaluate(`(async () => {
+    const names = [];
+    for (const key of await caches.keys()) for (const request of await (await caches.open(key)).keys()) names.push(new URL(request.url).pathname);
+    return names.filter((name) => name.startsWith('/_expo/static/js/'));
+  })()`)) as string[];
+  expect(kept.length).toBeGreaterThan(1);
 
   await context.setOffline(true);
   await page.reload();
@@ -116,4 +124,23 @@ test('with the app shell kept, the app opens offline and says so', async () => {
   await chooseMenuItem(page, 'Real Estate Sales');
   await waitForTitle(page, 'FOR SALE');
   await byTestId(page, 'offline-notice').waitFor({ state: 'detached' });
+});
+
+test('a screen whose code does not arrive says so with a retry, and the retry opens it', async () => {
+  let blocked = true;
+  const session = await openAppIn(await launchBrowser(), '/', undefined, {
+    ownsBrowser: true,
+    before: async (context) => {
+      await context.route(/\/_expo\/static\/js\/web\/laterScreens-/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    },
+  });
+  sessions.push(session);
+  const { page } = session;
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'screen-load-failed-Featured').waitFor();
+  expect(await page.getByRole('alert').textContent()).toContain('This page could not be loaded.');
+
+  blocked = false;
+  await byTestId(page, 'screen-load-retry-Featured').click();
+  await byTestId(page, 'featured-screen').waitFor();
 });

@@ -2,16 +2,28 @@
  * Keeps the app shell (the page, its bundle, fonts and pictures of the build) so the app opens
  * without a network. The service's answers are never kept: they belong to one user at one moment.
  */
-const SHELL_CACHE = 'vuze-shell-v1';
+const SHELL_CACHE = 'vuze-shell-v2';
 const SHELL = ['/', '/manifest.json', '/register-sw.js', '/icons/app_icon.png', '/icons/adaptive_icon.png'];
 // Files of the build are named after their content, so a kept copy never goes stale.
 const HASHED = /^\/(_expo\/static|assets)\//;
 const NEVER_KEPT = /^\/(rest|media|__test__)\//;
 
-/** The bundle and styles the page names, so the first offline start has them too. */
+const CHUNK = /"(\/_expo\/static\/js\/[^"]+\.js)"/g;
+
+/**
+ * The bundle and styles the page names, and the chunks those scripts load later (the screens
+ * after the start screen), so the first offline start has them too.
+ */
 async function filesNamedBy(page) {
   const html = await page.clone().text();
-  return [...html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((match) => match[1]);
+  const named = [...html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((match) => match[1]);
+  const files = new Set(named);
+  for (const script of named.filter((file) => file.endsWith('.js'))) {
+    const answer = await fetch(script);
+    if (!answer.ok) throw new Error(`${script} answered ${answer.status}`);
+    for (const match of (await answer.text()).matchAll(CHUNK)) files.add(match[1]);
+  }
+  return [...files];
 }
 
 self.addEventListener('install', (event) => {

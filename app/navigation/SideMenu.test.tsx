@@ -108,3 +108,14 @@ describe('logout', () => {
     log.mockRestore();
   });
 });
+
+test('the menu draws its rows at its first opening, not with the start screen, and keeps them after closing', async () => {
+  expect(screen.queryByTestId('side-menu-Featured', hidden)).toBeNull();
+  await openMenu();
+  expect(screen.getByTestId('side-menu-Featured', hidden)).toBeTruthy();
+  await act(async () => {
+    rootRef.dispatch(DrawerActions.closeDrawer());
+    await drawerSettled();
+  });
+  expect(screen.getByTestId('side-menu-Featured', hidden)).toBeTruthy();
+});

@@ -65,6 +65,9 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
   const insets = useSafeAreaInsets();
   const [signedIn, setSignedIn] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  // Its pictures and rows are drawn on the first opening, not while the start screen is coming up.
+  const [drawn, setDrawn] = useState(status === 'open');
+  if (status === 'open' && !drawn) setDrawn(true);
 
   const onOpened = useCallback(() => {
     Globals.hideKeyboard();
@@ -96,6 +99,8 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
   }, [navigateToScreen]);
 
   const logoutPress = () => setConfirmingLogout(true);
+
+  if (!drawn) return <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu" />;
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">

@@ -278,3 +278,17 @@ describe('launch seam', () => {
     expect(Globals.country_name).toBeNull();
   });
 });
+
+describe('readiness', () => {
+  test.each([
+    ['the countries', envelope({ country: COUNTRIES })],
+    ['a failure', failureEnvelope(0, 'Invalid key')],
+  ])('onCountriesShown runs once, after the list has answered with %s', async (_case, answer) => {
+    answers.countries = answer;
+    const shown = jest.fn();
+    renderStart((props: ComponentProps<typeof Start>) => <Start {...props} onCountriesShown={shown} />);
+    expect(shown).not.toHaveBeenCalled();
+    await countriesShown();
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+});

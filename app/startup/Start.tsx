@@ -19,7 +19,11 @@ export type DropdownItem = { label: string; value: CountryRecord['country_id'] }
 export type { LaunchHandling } from './launchHandling';
 export type { NavigateToDetails } from './navigateToDetails';
 
-type StartProps = AppScreenProps<'Start'> & { launchHandling?: LaunchHandling };
+type StartProps = AppScreenProps<'Start'> & {
+  launchHandling?: LaunchHandling;
+  /** Runs once the country list has answered and the screen stands ready for a choice. */
+  onCountriesShown?: () => void;
+};
 
 export function dummyData(label: string): DropdownItem {
   return { label, value: PLACEHOLDER_VALUE };
@@ -131,7 +135,7 @@ function optionKey(item: DropdownItem, index: number): string {
 }
 
 /** The first screen of every run: welcome, the country choice, then the featured screen. */
-export default function Start({ navigation, launchHandling = appLaunchHandling }: StartProps) {
+export default function Start({ navigation, launchHandling = appLaunchHandling, onCountriesShown }: StartProps) {
   // The country list is requested as soon as the screen is shown, so the spinner starts up.
   const [spinnerVisible, setSpinnerVisible] = useState(true);
   const [dropdownItems, setDropdownItems] = useState<DropdownItem[]>([]);
@@ -160,8 +164,9 @@ export default function Start({ navigation, launchHandling = appLaunchHandling }
         setSpinnerVisible(false);
         // A failed list leaves the control empty, without even the placeholder.
         if (result.ok) setDropdownItems(dropdownItemsFor(result.data));
+        onCountriesShown?.();
       }),
-    [],
+    [onCountriesShown],
   );
 
   const checkPropertyData = useCallback(

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { Country } from '../accounts/Country';
 import { ForgotPassword } from '../accounts/ForgotPassword';
 import { Profile } from '../accounts/Profile';
@@ -24,16 +22,13 @@ import MyFavourite from '../listings/MyFavourite';
 import Property from '../listings/Property';
 import { PropertyDetails } from '../listings/PropertyDetails';
 import { SearchView } from '../search/SearchView';
-import Start from '../startup/Start';
-import { Placeholder } from './Placeholder';
-import type { ScreenName } from './routes';
+import type { ScreenMap } from './screenMap';
 
-/** Screen components read their typed parameters themselves, so the registry holds any props. */
-export type ScreenMap = Partial<Record<ScreenName, ComponentType<any>>>;
-
-/** The component of every route of the tree; routes not built yet show a placeholder. */
-export const SCREEN_COMPONENTS: ScreenMap = {
-  Start,
+/**
+ * Every screen but the start screen. The browser fetches this module as one chunk after the start
+ * screen is up, so its first script carries only what that screen needs.
+ */
+export const LATER_SCREENS = {
   Featured,
   ForSale,
   ForRent,
@@ -59,8 +54,4 @@ export const SCREEN_COMPONENTS: ScreenMap = {
   ForgotPassword,
   Profile,
   Country,
-};
-
-export function screenFor(route: ScreenName): ComponentType<any> {
-  return SCREEN_COMPONENTS[route] ?? Placeholder;
-}
+} satisfies ScreenMap;
