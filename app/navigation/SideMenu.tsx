@@ -66,10 +66,10 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
   const [signedIn, setSignedIn] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   // Its pictures and rows are drawn on the first opening, not while the start screen is coming up.
-  const [drawn, setDrawn] = useState(status === 'open');
-  if (status === 'open' && !drawn) setDrawn(true);
+  const [drawn, setDrawn] = useState(false);
 
   const onOpened = useCallback(() => {
+    setDrawn(true);
     Globals.hideKeyboard();
     let current = true;
     UserModel.loggedInUser((user) => {
@@ -100,7 +100,13 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
 
   const logoutPress = () => setConfirmingLogout(true);
 
-  if (!drawn) return <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu" />;
+  if (!drawn) {
+    return (
+      <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
+        <WhenOpened onOpened={onOpened} />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
