@@ -24,8 +24,11 @@ type LogText = () => string;
 let pending: LogText[] = [];
 let flushScheduled = false;
 
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  const requestIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof requestIdle === 'function') requestIdle.call(globalThis, run, { timeout: 1000 });
   else setTimeout(run, 0);
 }
 
