@@ -6,6 +6,7 @@ module.exports = {
       preset: 'jest-expo/android',
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
     },
     {

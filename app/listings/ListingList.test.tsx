@@ -195,7 +195,9 @@ describe('first shown', () => {
   test('nothing is shown, not even the empty state, before the first answer', async () => {
     await open('ForSale');
     expect(screen.queryByTestId('ForSale-empty')).toBeNull();
-    expect(screen.queryByTestId('ForSale-list')).toBeNull();
+    // The list is laid out during the wait, with no row in it.
+    expect(screen.getByTestId('ForSale-list')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^listing-row-/)).toEqual([]);
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
   });
 });
@@ -237,6 +239,7 @@ describe('failures', () => {
       expect(Globals.showToast).not.toHaveBeenCalled();
       expect(spinnerShown()).toBe(false);
       expect(screen.getByText('No records available')).toBeTruthy();
+      expect(screen.queryByTestId(`${kind}-list`)).toBeNull();
 
       fireEvent.press(screen.getByTestId(`${kind}-empty-try-again`));
       expect(spinnerShown()).toBe(true);

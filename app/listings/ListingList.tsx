@@ -219,6 +219,7 @@ export function ListingList({ kind }: { kind: ListKind }) {
         emptyState={settings.emptyState}
         onTryAgain={load}
         emptyTestID={`${kind}-empty`}
+        drawWhileWaiting={list.loading}
       >
         <FlashList
           data={records}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Image as IconImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as IconImage, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images } from '../component/theme';
 import { Globals } from '../services/Globals';
@@ -84,8 +84,15 @@ export function auctionRowContent(auction: AuctionRecord, appCurrency: string): 
   };
 }
 
-// A flat tone of the details band while a photo loads.
-const PICTURE_PLACEHOLDER = { blurhash: '00P?:h' };
+/**
+ * A flat tone of the details band (#E1E1E1) while a photo loads. The browser decodes a blurhash on
+ * a canvas for every row before the list's first frame; the same tone as a one-pixel picture
+ * costs nothing there.
+ */
+export const WEB_PICTURE_PLACEHOLDER = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4+PAhAAVKAqTnArLKAAAAAElFTkSuQmCC',
+};
+const PICTURE_PLACEHOLDER = Platform.OS === 'web' ? WEB_PICTURE_PLACEHOLDER : { blurhash: '00P?:h' };
 
 type RowViewProps = { content: RowContent; onPress: () => void; testID: string };
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { coerce, looseObject, pipe, transform, unknown } from 'zod/mini';
 
-import { withoutSecrets } from './log';
+import { flushLog, withoutSecrets } from './log';
 import {
   callService,
   LOGGED_BODY_LIMIT,
@@ -39,7 +39,8 @@ async function run(
 }
 
 function loggedLines(): string[] {
-  return (console.log as jest.Mock).mock.calls.map((call) => call.map(String).join(' '));
+  flushLog();
+  return (console.log as jest.Mock).mock.calls.flatMap((call) => call.map(String).join(' ').split('\n'));
 }
 
 /** A transport that only ends when its signal is aborted, as fetch does. */
@@ -329,6 +330,25 @@ describe('the log', () => {
       'body : {"status":{"status_code":-1}}',
       '<<<<<<=============  <<END RESPONSE>> of API get_data.php =============>>>>>>',
     ]);
+  });
+
+  test('the log waits until the caller has its outcome, then writes one line block per request and per reply', async () => {
+    const reply = { status: { status_code: -1 }, real_estates: [{ realestate_id: 7, login_hash: 'HASH-SECRET-1' }] };
+    fetchMock.mockResolvedValue(replyWith(reply));
+    let loggedAtCompletion = -1;
+    const outcomes: Outcome[] = [];
+    await WebService.sendRequest('get_data.php', [['get_realestate', 1]], (...outcome) => {
+      loggedAtCompletion = (console.log as jest.Mock).mock.calls.length;
+      // What the caller does with the records must not change what the log writes.
+      (outcome[1] as typeof reply).real_estates.length = 0;
+      outcomes.push(outcome);
+    }, 'get', true);
+    expect(loggedAtCompletion).toBe(0);
+    flushLog();
+    const calls = (console.log as jest.Mock).mock.calls as string[][];
+    expect(calls).toHaveLength(2);
+    expect(calls[0][0]).toMatch(/^<<<<<<============= <<START>> API get get_data.php/);
+    expect(calls[1][0]).toContain('body : {"status":{"status_code":-1},"real_estates":[{"realestate_id":7}]}');
   });
 
   test('nothing is written when the log flag is not set', async () => {

@@ -1,7 +1,7 @@
 import { safeParse, type core } from 'zod/mini';
 
 import { Globals } from './Globals';
-import { isSecretName, withoutSecrets } from './log';
+import { isSecretName, withoutSecrets, writeLogLater } from './log';
 import { reachability } from './reachability';
 import { requestTimeLimitMs } from './settings';
 
@@ -73,23 +73,37 @@ function jsonBody(parameters: RequestParameters): string {
   return `{${parameters.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`).join(',')}}`;
 }
 
-function writeRequestLog(method: RequestMethod, path: string, address: string, parameters: RequestParameters): void {
-  console.log(`<<<<<<============= <<START>> API ${method} ${path} =============>>>>>>`);
-  console.log(`<<<<<<<<<<URL>>>>>>>>>>  ${address}`);
+function requestLogText(method: RequestMethod, path: string, address: string, parameters: RequestParameters): string {
+  const lines = [
+    `<<<<<<============= <<START>> API ${method} ${path} =============>>>>>>`,
+    `<<<<<<<<<<URL>>>>>>>>>>  ${address}`,
+  ];
   for (const [name, value] of parameters) {
-    if (!isSecretName(name)) console.log(`${name} : ${value}`);
+    if (!isSecretName(name)) lines.push(`${name} : ${value}`);
   }
-  console.log(`<<<<<<=============  <<END>> API ${path} =============>>>>>>`);
+  lines.push(`<<<<<<=============  <<END>> API ${path} =============>>>>>>`);
+  return lines.join('\n');
 }
 
-type SeenReply = { status?: number; body?: string; problem?: string };
+function writeRequestLog(method: RequestMethod, path: string, address: string, parameters: RequestParameters): void {
+  writeLogLater(() => requestLogText(method, path, address, parameters));
+}
+
+/** What the reply log tells of a reply; the body's text is made only when the log is written. */
+type SeenReply = { status?: number; body?: () => string; problem?: string };
+
+function replyLogText(path: string, seen: SeenReply): string {
+  const lines = [`<<<<<<============= <<START RESPONSE>> of API ${path} =============>>>>>>`];
+  if (seen.status === undefined) lines.push(`no reply : ${seen.problem ?? NO_NETWORK_MESSAGE}`);
+  else lines.push(`status : ${seen.status}`);
+  if (seen.body !== undefined) lines.push(`body : ${seen.body()}`);
+  lines.push(`<<<<<<=============  <<END RESPONSE>> of API ${path} =============>>>>>>`);
+  return lines.join('\n');
+}
 
 function writeReplyLog(path: string, seen: SeenReply): void {
-  console.log(`<<<<<<============= <<START RESPONSE>> of API ${path} =============>>>>>>`);
-  if (seen.status === undefined) console.log(`no reply : ${seen.problem ?? NO_NETWORK_MESSAGE}`);
-  else console.log(`status : ${seen.status}`);
-  if (seen.body !== undefined) console.log(`body : ${seen.body}`);
-  console.log(`<<<<<<=============  <<END RESPONSE>> of API ${path} =============>>>>>>`);
+  const shown = { ...seen };
+  writeLogLater(() => replyLogText(path, shown));
 }
 
 /** Above this many characters a reply's body is summed up in the log, not written out. */
@@ -104,13 +118,20 @@ function recordCount(body: unknown): number {
   return count;
 }
 
-/** The log's form of a body, from its text and its parsed value (undefined when it is not JSON). */
-function bodyForLog(text: string, body: unknown): string {
+/**
+ * The log's form of a body, from its text and its parsed value (undefined when it is not JSON).
+ * A small body is cleaned and written out from its own text when the log is written, so what the
+ * caller does with the parsed records can change neither the log nor the time to show them.
+ */
+function bodyForLog(text: string, body: unknown): () => string {
   // Text that is not JSON cannot be cleaned member by member, so only its size is written.
-  if (body === undefined) return `(not JSON, ${text.length} characters)`;
+  if (body === undefined) return () => `(not JSON, ${text.length} characters)`;
   // Writing out megabytes costs the phone more than the whole request; the size and count say enough.
-  if (text.length > LOGGED_BODY_LIMIT) return `(${text.length} characters, ${recordCount(body)} records)`;
-  return JSON.stringify(withoutSecrets(body));
+  if (text.length > LOGGED_BODY_LIMIT) {
+    const summary = `(${text.length} characters, ${recordCount(body)} records)`;
+    return () => summary;
+  }
+  return () => JSON.stringify(withoutSecrets(JSON.parse(text)));
 }
 
 function parsedOrUndefined(text: string): unknown {

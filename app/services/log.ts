@@ -18,3 +18,42 @@ export function withoutSecrets(value: unknown, depth = 0): unknown {
   }
   return copy;
 }
+
+type LogText = () => string;
+
+let pending: LogText[] = [];
+let flushScheduled = false;
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+function whenIdle(run: () => void): void {
+  const requestIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof requestIdle === 'function') requestIdle.call(globalThis, run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Queues one entry of the request log, written as a single console call once the app is idle: a
+ * console with a debugger attached costs more than drawing the screen the reply was for. The text
+ * is made only then, and entries keep their order.
+ */
+export function writeLogLater(text: LogText): void {
+  pending.push(text);
+  if (flushScheduled) return;
+  flushScheduled = true;
+  whenIdle(flushLog);
+}
+
+/** Writes every queued entry now. */
+export function flushLog(): void {
+  flushScheduled = false;
+  const entries = pending;
+  pending = [];
+  for (const text of entries) {
+    try {
+      console.log(text());
+    } catch {
+      // One entry that cannot be written must not take the others with it.
+    }
+  }
+}
