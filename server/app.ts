@@ -31,7 +31,7 @@ import {
   type SocialSettings,
 } from './settings';
 import { registerTwitterOAuth } from './twitterOAuth';
-import { REST_COMPRESSION, sendWritten } from './writtenReply';
+import { REST_COMPRESSION, sendWritten, SMALLEST_COMPRESSED, THOROUGH_BROTLI_QUALITY } from './writtenReply';
 import { createShortLink, createShortLinkTable, registerAssetLinks, registerShortLinkPages } from './shortLinks';
 import type { Params } from './wire';
 
@@ -214,8 +214,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The bundle and pages: a middling brotli level, since they are few and cached by browsers.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    threshold: SMALLEST_COMPRESSED,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: THOROUGH_BROTLI_QUALITY } },
   });
   await app.register(rateLimit, { global: false });
 

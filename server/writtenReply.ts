@@ -16,8 +16,11 @@ export const REST_COMPRESSION = {
   syncThreshold: 64 * 1024,
 };
 
-/** Below this, compressing saves less than it costs, as for every other reply. */
-const SMALLEST_COMPRESSED = 1024;
+/** Below this, compressing saves less than it costs, for every reply. */
+export const SMALLEST_COMPRESSED = 1024;
+
+/** For what is compressed once and sent many times: the bundle, the pages and replies kept whole. */
+export const THOROUGH_BROTLI_QUALITY = 4;
 
 /** The size of the pieces a written list is fed to the compressor in. */
 const PIECE = 512 * 1024;
@@ -102,7 +105,7 @@ function compressedOnce(written: WrittenReply, forms: Map<string, Promise<Buffer
     const body = written.parts.length === 1 ? written.parts[0] : Buffer.concat(written.parts, written.size);
     made = new Promise<Buffer>((resolve, reject) => {
       const done = (error: Error | null, result: Buffer) => (error ? reject(error) : resolve(result));
-      if (encoding === 'br') zlib.brotliCompress(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, done);
+      if (encoding === 'br') zlib.brotliCompress(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: THOROUGH_BROTLI_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, done);
       else zlib.gzip(body, done);
     });
     // A failure is not kept: the next request tries again.
