@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { RecordReading } from '../services/recordList';
 import type { FailureRecord, ServiceResult } from '../services/WebService';
+import { whenIdle, type Cancel } from '../services/whenIdle';
 
 /** What a list request answers with: its records, or a reading that checks them as they are shown. */
 export type ListReply<T> = readonly T[] | RecordReading<T>;
@@ -15,25 +16,6 @@ export const FIRST_SLICE = 20;
 export const LATER_SLICE = 250;
 /** A busy screen still gets the rest of its list within this time. */
 const IDLE_WAIT_LIMIT_MS = 200;
-
-type Cancel = () => void;
-
-// Both the browser and React Native have idle callbacks; the Android type library does not declare them.
-type IdleCallbacks = {
-  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `callback` once the screen has drawn and is idle; a timer serves where there are no idle callbacks. */
-function whenIdle(callback: () => void): Cancel {
-  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
-  if (requestIdleCallback && cancelIdleCallback) {
-    const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_LIMIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Takes a reading into the list: the first slice at once, the rest a slice per idle turn. Starting
@@ -72,7 +54,7 @@ class SlicedIntake<T> {
       const more = reading.read(LATER_SLICE);
       if (more.length > 0) this.append(more);
       this.next(reading);
-    });
+    }, { timeout: IDLE_WAIT_LIMIT_MS });
   }
 }
 

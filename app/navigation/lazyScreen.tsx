@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../component/theme';
+import { whenIdle } from '../services/whenIdle';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
@@ -102,7 +103,9 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType<any>>
  * Fetches the screens one at a time, each when the page is idle, so a later tap finds its code in
  * place without the downloads and their evaluation crowding the start screen.
  */
-export function preloadWhenIdle(screens: readonly LazyScreen[], idle: (run: () => void) => void = whenIdle): void {
+const preloadTurn = (run: () => void) => void whenIdle(run, { timeout: 2000, fallbackDelay: 50 });
+
+export function preloadWhenIdle(screens: readonly LazyScreen[], idle: (run: () => void) => void = preloadTurn): void {
   const queue = [...screens];
   const next = () => {
     const screen = queue.shift();
@@ -110,13 +113,6 @@ export function preloadWhenIdle(screens: readonly LazyScreen[], idle: (run: () =
     idle(() => void screen.preload().then(next));
   };
   next();
-}
-
-function whenIdle(run: () => void): void {
-  const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (requestIdle) requestIdle(run, { timeout: 2000 });
-  else setTimeout(run, 50);
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 /** Names whose values are credentials: they never reach the log, whatever their letter case. */
 const SECRET_NAMES = new Set(['api_key', 'password', 'login_hash', 'access_token', 'facebook_access_token', 'twitter_code']);
 
@@ -24,14 +26,6 @@ type LogText = () => string;
 let pending: LogText[] = [];
 let flushScheduled = false;
 
-type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
-
-function whenIdle(run: () => void): void {
-  const requestIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof requestIdle === 'function') requestIdle.call(globalThis, run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
-
 /**
  * Queues one entry of the request log, written as a single console call once the app is idle: a
  * console with a debugger attached costs more than drawing the screen the reply was for. The text
@@ -41,7 +35,7 @@ export function writeLogLater(text: LogText): void {
   pending.push(text);
   if (flushScheduled) return;
   flushScheduled = true;
-  whenIdle(flushLog);
+  whenIdle(flushLog, { timeout: 1000 });
 }
 
 /** Writes every queued entry now. */

@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { whenIdle, type Cancel } from '../../services/whenIdle';
 import type { ToastContentArgs, ToastRecord } from './types';
 
 export type ToastViewProps = ToastRecord & {
@@ -39,28 +40,9 @@ const easing = Easing.inOut(Easing.quad);
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-/**
- * Runs a task once the thread is idle, so a toast's standing time starts after the taps and
- * animations that brought it. Browsers without idle callbacks (Safari) and jest run it after the
- * current turn instead.
- */
-type IdleGlobals = {
-  requestIdleCallback?: (task: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-function whenIdle(task: () => void): { cancel: () => void } {
-  // Read from the global object: both React Native and browsers offer it, but not every type library declares it.
-  const idle = globalThis as IdleGlobals;
-  if (typeof idle.requestIdleCallback === 'function' && typeof idle.cancelIdleCallback === 'function') {
-    const handle = idle.requestIdleCallback(task);
-    return { cancel: () => idle.cancelIdleCallback?.(handle) };
-  }
-  const handle = setTimeout(task, 0);
-  return { cancel: () => clearTimeout(handle) };
-}
-
-type Pending = { timer: ReturnType<typeof setTimeout> | null; calm: { cancel: () => void } | null };
+// `calm` waits for the thread to be idle, so a toast's standing time starts after the taps and
+// animations that brought it.
+type Pending = { timer: ReturnType<typeof setTimeout> | null; calm: Cancel | null };
 
 export function ToastView(props: ToastViewProps) {
   const { width } = useWindowDimensions();
@@ -76,7 +58,7 @@ export function ToastView(props: ToastViewProps) {
   const cancelPending = () => {
     const { timer, calm } = pending.current;
     if (timer !== null) clearTimeout(timer);
-    calm?.cancel();
+    calm?.();
     pending.current = { timer: null, calm: null };
   };
 
