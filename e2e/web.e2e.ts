@@ -185,7 +185,6 @@ test('an offline start after the terms page shows the app, with its fonts and it
   expect(await appFontsLoaded(session)).toEqual(APP_FONTS);
   // The drawer and search buttons above, the sale, rent and auction icons below.
   expect(await barPicturesDrawn(session)).toEqual({ shown: 5, drawn: 5 });
-  await page.screenshot({ path: `${process.env.TMPDIR}/offline-after-terms.png` });
   await context.setOffline(false);
 });
 
