@@ -193,16 +193,24 @@ test('a country change is reflected in the next list request', async () => {
   expect(new URL((await listRequest).url()).searchParams.get('country')).toBe(other);
 });
 
-test("a visitor's heart tap leads to sign-in and back to the details page, where the heart then works", async () => {
+test("a visitor's heart tap leads to sign-in, which ends on the featured list; the heart then works on the page", async () => {
   const page = await start();
-  await page.locator('[data-testid^="listing-row-p"]:visible').first().click();
+  const firstRow = page.locator('[data-testid="featured-list"] [data-testid^="listing-row-p"]:visible').first();
+  const rowId = await firstRow.getAttribute('data-testid');
+  await firstRow.click();
   await byTestId(page, 'property-details').waitFor();
   await byTestId(page, 'favourite-button').click();
   await waitForTitle(page, 'LOGIN');
   await signIn(page, DEMO_USER.email, DEMO_USER.password);
   await waitForText(page, 'You have successfully logged in');
-  await byTestId(page, 'property-details').waitFor();
+  // Back on the featured list, with the screens above it gone: not on the details page that asked.
   await waitForTitle(page, 'FEATURED');
+  await byTestId(page, 'featured-list').waitFor();
+  expect(await page.locator('[data-testid="property-details"]:visible').count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/featured');
+
+  await byTestId(page, rowId!).click();
+  await byTestId(page, 'property-details').waitFor();
   await byTestId(page, 'favourite-button').click();
   await page.waitForFunction(
     () => document.body.innerText.includes('Property added to your favourite list.') || document.body.innerText.includes('removed'),

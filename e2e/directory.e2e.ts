@@ -75,7 +75,16 @@ test('banks → search by part of a name → a bank → the calculator', async (
   await byTestId(page, 'calculator-calculate').click();
   expect(await byTestId(page, 'calculator-result').textContent()).toBe('28');
 
+  // The browser's back button from the calculator lands on the banks, as the phone's back key does.
+  await page.goBack();
+  await waitForTitle(page, 'MORTGAGE FINANCING');
+  expect(await byTestId(page, 'banks-search').inputValue()).toBe('OAK');
+  expect(new URL(page.url()).pathname).toBe('/mortgage-financing');
+  expect(await page.locator('[data-testid="bank-details"]:visible').count()).toBe(0);
+
   // Back to the banks through the side menu, which returns the stack to its list with the search kept.
+  await byTestId(page, 'banks-row-0').click();
+  await waitForTitle(page, 'BANK DETAILS');
   await chooseMenuItem(page, 'Mortgage Financing');
   await waitForTitle(page, 'MORTGAGE FINANCING');
   expect(await byTestId(page, 'banks-search').inputValue()).toBe('OAK');
@@ -93,6 +102,22 @@ test('the calculator from the side menu is its own section and checks its inputs
   await byTestId(page, 'calculator-rate-input').fill('12');
   await byTestId(page, 'calculator-calculate').click();
   expect(await byTestId(page, 'calculator-result').textContent()).toBe('53');
+});
+
+test('an agent’s WhatsApp number is handed to the system, as the dialler is', async () => {
+  session = await openOnFeatured();
+  const { page } = session;
+  await chooseMenuItem(page, 'Find an Agent');
+  await waitForTitle(page, 'AGENTS');
+  await byTestId(page, 'agents-row-0').click();
+  await waitForTitle(page, 'AGENT DETAILS');
+  const number = await byTestId(page, 'agent-whatsapp-value').textContent();
+  const handed = page.waitForRequest((request) => request.url().startsWith('whatsapp:'));
+  await byTestId(page, 'agent-whatsapp').click();
+  expect(decodeURIComponent((await handed).url())).toBe(`whatsapp://send?text=Hello&phone=${number}`);
+  // The app stays where it was, without a message that the browser cannot open it.
+  await waitForTitle(page, 'AGENT DETAILS');
+  expect(await page.locator('[data-testid="toast"]').count()).toBe(0);
 });
 
 test('lawyers → a lawyer → call', async () => {

@@ -54,6 +54,56 @@ test('a share link of a property opens PropertyDetails over Featured without a c
   await featuredUnderneath(session);
 });
 
+test('a link on another host opens its listing, the host never asked, and the link leaves the address', async () => {
+  const property = distinctProperty();
+  const elsewhere = `https://elsewhere.example/share?type=2&id=${property.realestate_id}`;
+  session = await openApp(`/?link=${encodeURIComponent(elsewhere)}`);
+  const { page } = session;
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'elsewhere.example') asked.push(request.url());
+  });
+  await descriptionShown(session, property.pdes);
+  await featuredUnderneath(session);
+  expect(asked).toEqual([]);
+  // Neither the address on view nor any entry to go back to still carries the link.
+  const entries = [page.url()];
+  while (await page.evaluate(() => history.length > 1 && location.pathname !== '/featured')) {
+    await page.goBack();
+    entries.push(page.url());
+  }
+  expect(entries.filter((entry) => new URL(entry).searchParams.has('link'))).toEqual([]);
+});
+
+test('an address whose own query names a listing, without link, opens nothing', async () => {
+  const property = distinctProperty();
+  session = await openApp(`/open?type=2&id=${property.realestate_id}`);
+  const { page, consoleLines } = session;
+  const detailsAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('property_id=')) detailsAsked.push(request.url());
+  });
+  // The start screen logs the address once it has looked at it, before the countries can arrive.
+  await until(() => consoleLines.some((line) => line.startsWith('Address that started the app:')));
+  await page.locator('[data-testid="country-dropdown"]:not([aria-disabled="true"])').waitFor();
+  expect(await byTestId(page, 'start-screen').isVisible()).toBe(true);
+  expect(await page.locator('[data-testid="property-details"]').count()).toBe(0);
+  expect(detailsAsked).toEqual([]);
+});
+
+test('back from a linked details page shows the featured list at once', async () => {
+  const property = distinctProperty();
+  session = await openApp(`/?link=${encodeURIComponent(`${serviceBaseUrl()}/?type=2&id=${property.realestate_id}`)}`);
+  const { page } = session;
+  await descriptionShown(session, property.pdes);
+  // The details page has adopted the listing's country; the featured list asks for it on the return.
+  const featuredAsked = page.waitForRequest((request) => request.url().includes('featured=1'));
+  await page.goBack();
+  await featuredAsked;
+  await page.locator('[data-testid="featured-list"] [data-testid^="listing-row-p"]:visible').first().waitFor();
+  expect(await headerTitle(page)).toBe('FEATURED');
+});
+
 test('a shared property travels as a short link that leads back to it', async () => {
   const property = distinctProperty();
   session = await openApp(`/?link=${encodeURIComponent(`${serviceBaseUrl()}/?type=2&id=${property.realestate_id}`)}`);

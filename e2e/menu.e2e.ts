@@ -67,6 +67,20 @@ test('a signed-in user is offered Profile and can log out', async () => {
   await byTestId(page, 'side-menu-Login').waitFor();
 });
 
+test("a visitor's favourites request carries exactly the key, user 0 and the flag, and the service's answer shows", async () => {
+  session = await openApp();
+  const { page } = session;
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'featured-screen').waitFor();
+  const favourites = page.waitForRequest((request) => request.url().includes('/rest/get_data.php') && request.url().includes('favorite='));
+  await chooseMenuItem(page, 'My Favourite');
+  const sent = new URL((await favourites).url()).searchParams;
+  expect([...sent.keys()]).toEqual(['api_key', 'user_id', 'favorite']);
+  expect([sent.get('user_id'), sent.get('favorite')]).toEqual(['0', '1']);
+  await page.waitForFunction(() => document.body.innerText.includes('Please log in to continue.'));
+  await byTestId(page, 'MyFavourite-empty').waitFor();
+});
+
 /** The list rows in the page, on view or not: a row is "listing-row-" and its key, without a part name. */
 function rowsInPage(): number {
   return Array.from(document.querySelectorAll('[data-testid^="listing-row-"]')).filter((node) =>

@@ -88,8 +88,8 @@ test('a copied address opens the same screen for someone else, after the country
   await waitForTitle(other.page, 'FOR SALE');
 });
 
-test('a launch link in the address is left to the start screen, which opens its listing over Featured', async () => {
-  const session = await open('/?type=2&id=1');
+test('a link in the address is left to the start screen, which opens its listing over Featured', async () => {
+  const session = await open(`/?link=${encodeURIComponent(`${serviceBaseUrl()}/?type=2&id=1`)}`);
   const name = await propertyName('1');
   await session.page.waitForFunction(
     (wanted) => document.querySelector('[data-testid="property-details"]')?.textContent?.includes(wanted),
@@ -124,6 +124,68 @@ test('with the app shell kept, the app opens offline and says so', async () => {
   await chooseMenuItem(page, 'Real Estate Sales');
   await waitForTitle(page, 'FOR SALE');
   await byTestId(page, 'offline-notice').waitFor({ state: 'detached' });
+});
+
+const APP_FONTS = ['GeosansLight', 'Geo-Bold'];
+
+/** The app's fonts that loaded, once each has loaded or failed. */
+async function appFontsLoaded(session: Session): Promise<string[]> {
+  // In the page: each family's best status ("loaded" before "error" before the rest), or "missing".
+  const statusesInPage = (families: string[]) =>
+    families.map((family) => {
+      let best = 'missing';
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/["']/g, '') !== family || best === 'loaded') return;
+        if (face.status === 'loaded' || face.status === 'error' || best === 'missing') best = face.status;
+      });
+      return best;
+    });
+  await session.page.waitForFunction(
+    (families) =>
+      families.every((family) => {
+        let settled = false;
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/["']/g, '') === family && (face.status === 'loaded' || face.status === 'error')) settled = true;
+        });
+        return settled;
+      }),
+    APP_FONTS,
+  );
+  const statuses = await session.page.evaluate(statusesInPage, APP_FONTS);
+  return APP_FONTS.filter((_family, index) => statuses[index] === 'loaded');
+}
+
+/** The pictures of the header and the bottom bar on view, each once it has loaded or failed: how many drew. */
+async function barPicturesDrawn(session: Session): Promise<{ shown: number; drawn: number }> {
+  const pictures = session.page.locator('[data-testid="app-header"]:visible img, [data-testid="bottom-bar"]:visible img');
+  await session.page.waitForFunction(
+    () => Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="app-header"] img, [data-testid="bottom-bar"] img')).every((img) => img.complete),
+  );
+  const drawn = await pictures.evaluateAll((images) => (images as HTMLImageElement[]).filter((img) => img.naturalWidth > 0).length);
+  return { shown: await pictures.count(), drawn };
+}
+
+test('an offline start after the terms page shows the app, with its fonts and its header and bottom-bar icons', async () => {
+  const session = await open();
+  const { page, context } = session;
+  await chooseCountry(page, 'United States');
+  await byTestId(page, 'featured-screen').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await chooseMenuItem(page, 'Terms & Conditions');
+  await waitForTitle(page, 'TERMS & CONDITIONS');
+  // The terms come in the web view's frame, a navigation of its own that the worker sees.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('iframe')).some((frame) => frame.contentDocument?.readyState === 'complete' && frame.contentDocument.body?.innerText.length > 0),
+  );
+
+  await context.setOffline(true);
+  await page.goto(`${serviceBaseUrl()}/featured`);
+  await byTestId(page, 'featured-screen').waitFor();
+  await byTestId(page, 'offline-notice').waitFor();
+  expect(await appFontsLoaded(session)).toEqual(APP_FONTS);
+  // The drawer and search buttons above, the sale, rent and auction icons below.
+  expect(await barPicturesDrawn(session)).toEqual({ shown: 5, drawn: 5 });
+  await context.setOffline(false);
 });
 
 test('a screen whose code does not arrive says so with a retry, and the retry opens it', async () => {

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo } from '../navigation/navigate';
-import type { RouteParamList } from '../navigation/routes';
-import { focusedSection, nav, renderTree, showSection, stackOf } from '../navigation/testTree';
+import { focusedSection, nav, renderTree, showSection, stackEntriesOf, stackOf } from '../navigation/testTree';
 import type { FakeSocialSignIn } from '../platform/socialSignIn.fake';
 import { Globals } from '../services/Globals';
 import { API_KEY, flush, installAccountKit, later, ok, refused, USER_INFO } from './accountService.fake';
@@ -29,13 +28,13 @@ beforeEach(() => {
   social.set({ facebook: FACEBOOK, twitter: { userId: '2002', userName: 'ana_tw', code: 'one-time-9' } });
 });
 
-/** Opens the sign-in screen the way a details page of the For Sale list does, or from the side menu. */
-async function openSignIn(params?: RouteParamList['SignIn'], from: 'details' | 'menu' = 'details') {
+/** Opens the sign-in screen the way a details page of the For Sale list does (no parameters), or from the side menu. */
+async function openSignIn(from: 'details' | 'menu' = 'details') {
   renderTree({ screens: { SignIn, SignUp, ForgotPassword } });
   if (from === 'menu') act(() => showSection('SignIn'));
   else {
     act(() => showSection('ForSale', 'PropertyDetails'));
-    act(() => navigateTo(nav('ForSale', 'PropertyDetails'), 'SignIn', params));
+    act(() => navigateTo(nav('ForSale', 'PropertyDetails'), 'SignIn'));
   }
   await flush();
 }
@@ -72,10 +71,9 @@ describe('e-mail sign-in', () => {
     ]);
   });
 
-  it('signs the user in, keeps the hash out of the clear store and returns to the page that asked', async () => {
+  it('signs the user in, keeps the hash out of the clear store and moves to Featured', async () => {
     kit.serve('login.php', ok({ user_info: USER_INFO }));
-    const onNavigateBack = jest.fn();
-    await openSignIn({ to: 'PropertyDetails', onNavigateBack });
+    await openSignIn();
     type('ana@example.com', 'secret1');
     await press('sign-in-login');
     expect(kit.toasts.success).toHaveBeenCalledWith(LOGIN_SUCCESS);
@@ -83,14 +81,14 @@ describe('e-mail sign-in', () => {
     const stored = (await AsyncStorage.getItem('loggedInUser')) ?? '';
     expect(JSON.parse(stored)).toMatchObject({ user_id: 41, email: 'ana@example.com' });
     expect(stored).not.toContain(USER_INFO.login_hash);
-    expect(onNavigateBack).toHaveBeenCalledWith({ isSuccess: true, to: 'PropertyDetails' });
-    expect(focusedSection()).toBe('ForSale');
-    expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails']);
+    // Another section switches to the first and keeps the sign-in on top of its own stack.
+    expect(focusedSection()).toBe('Featured');
+    expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails', 'SignIn']);
   });
 
   it('from the side menu goes to Featured and leaves its own section on the sign-in screen', async () => {
     kit.serve('login.php', ok({ user_info: USER_INFO }));
-    await openSignIn(undefined, 'menu');
+    await openSignIn('menu');
     type('ana@example.com', 'secret1');
     await press('sign-in-login');
     expect(focusedSection()).toBe('Featured');
@@ -99,7 +97,7 @@ describe('e-mail sign-in', () => {
 
   it('a refusal shows the service message, keeps the texts and the visitor signed out', async () => {
     kit.serve('login.php', refused('The email address or password is not correct.'));
-    await openSignIn({ to: 'PropertyDetails' });
+    await openSignIn();
     type('ana@example.com', 'wrong-pw');
     await press('sign-in-login');
     expect(kit.toasts.error).toHaveBeenCalledWith('The email address or password is not correct.');
@@ -177,7 +175,7 @@ describe('Facebook and Twitter', () => {
 
   it('after a Facebook sign-in the button works again when the screen is shown again', async () => {
     kit.serve('login.php', ok({ user_info: USER_INFO }));
-    await openSignIn(undefined, 'menu');
+    await openSignIn('menu');
     await press('sign-in-facebook');
     expect(focusedSection()).toBe('Featured');
     act(() => showSection('SignIn'));
@@ -224,10 +222,11 @@ describe('links', () => {
   it.each([
     ['sign-in-forgot', 'ForgotPassword'],
     ['sign-in-register', 'SignUp'],
-  ])('%s pushes %s onto the same stack, passing the return on', async (link, route) => {
-    await openSignIn({ to: 'PropertyDetails' });
+  ])('%s pushes %s onto the same stack, without parameters', async (link, route) => {
+    await openSignIn();
     await press(link);
-    expect(stackOf('ForSale')).toEqual(['ForSale', 'PropertyDetails', 'SignIn', route]);
+    expect(stackEntriesOf('ForSale').map((entry) => entry.name)).toEqual(['ForSale', 'PropertyDetails', 'SignIn', route]);
+    expect(stackEntriesOf('ForSale').at(-1)!.params).toBeUndefined();
   });
 
   it('the eye button unmasks the password and shows the other picture', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
 import type { VELRichTextInputHandle } from '../component/VELRichTextInput';
-import { navigateTo, useRouteParams, type AppScreenProps } from '../navigation/navigate';
+import { navigateTo, type AppScreenProps } from '../navigation/navigate';
 import { Globals, SCREEN } from '../services/Globals';
 import { ColouredButton, FormField, SocialButtons, FormScroll, PasswordField, TextLink, useOneRequestAtATime } from './AccountParts';
 import { signInFailure } from './accountChecks';
@@ -19,7 +19,6 @@ export function SignIn({ navigation }: AppScreenProps<'SignIn'>) {
   const passwordRef = useRef<VELRichTextInputHandle>(null);
   const { spinnerVisible, run } = useOneRequestAtATime();
   const finish = useSignedInReturn();
-  const { to, onNavigateBack } = useRouteParams<'SignIn'>();
 
   const callLogin = useCallback(
     async (social?: SocialProof) =>
@@ -45,9 +44,8 @@ export function SignIn({ navigation }: AppScreenProps<'SignIn'>) {
     }
     void callLogin();
   };
-  // The opener's return travels on, so a registration or a reset also comes back to it.
-  const onForgorPasswordPress = () => navigateTo(navigation, SCREEN.ForgotPassword, { to, onNavigateBack });
-  const onRegisterPress = () => navigateTo(navigation, SCREEN.SignUp, { to, onNavigateBack });
+  const onForgorPasswordPress = () => navigateTo(navigation, SCREEN.ForgotPassword);
+  const onRegisterPress = () => navigateTo(navigation, SCREEN.SignUp);
 
   return (
     <>

@@ -1,5 +1,9 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
+import { navigationRef } from '../navigation/navigationRef';
+import { stackOf } from '../navigation/testTree';
 
 import type * as LinksFake from '../platform/links.fake';
 import { envelope, failureEnvelope, SERVICE_BASE } from '../services/WebService.fake';
@@ -216,5 +220,50 @@ describe('a bank’s page', () => {
     expect(pending.map((request) => request.url)).toEqual([BANKS_URL]);
     // The page's handler went with the page.
     expect(backHandlers).toHaveLength(handlersOfTheList);
+  });
+});
+
+// The browser's back button reaches the tree as the go-back its address handling sends, from no screen.
+describe('the browser’s back button', () => {
+  beforeEach(() => renderDirectoryTree(true));
+
+  const browserBack = async () =>
+    act(async () => {
+      navigationRef.dispatch(CommonActions.goBack());
+      await settle();
+    });
+
+  it.each([
+    ['with the calculator on top', true],
+    ['on the page itself', false],
+  ])('%s after a refresh lands on the list and reloads it, as the phone’s back key does', async (_case, withCalculator) => {
+    await openBanks();
+    await press('banks-row-0');
+    await pullToRefresh();
+    await answer(envelope({ bank: BANKS }));
+    if (withCalculator) await press('bank-mortgage-calculator');
+    await browserBack();
+    expect(focusedStack()).toEqual(['MortgageFinancing']);
+    expect(pending.map((request) => request.url)).toEqual([BANKS_URL]);
+  });
+
+  it('without a refresh lands on the list without reloading it', async () => {
+    await openBanks();
+    await press('banks-row-0');
+    await press('bank-mortgage-calculator');
+    await browserBack();
+    expect(focusedStack()).toEqual(['MortgageFinancing']);
+    expect(pending).toHaveLength(0);
+  });
+
+  it('in another section is not taken by the bank’s page left open there', async () => {
+    await openBanks();
+    await press('banks-row-0');
+    await openSection('PropertyLawyers');
+    await answer(envelope({ lawyer: [{ name: 'Ama Mensah' }] }));
+    await press('lawyers-row-0');
+    await browserBack();
+    expect(focusedStack()).toEqual(['PropertyLawyers']);
+    expect(stackOf('MortgageFinancing')).toEqual(['MortgageFinancing', 'MortgageFinancingDetails']);
   });
 });

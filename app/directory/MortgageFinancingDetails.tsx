@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { displayText, sameValue } from '../listings/records';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
+import { useBackKey } from '../navigation/useBackKey';
 import { SCREEN } from '../services/Globals';
 import { openAddress, telLink } from './contactActions';
 import { DirectoryDetailsView, type DetailRow } from './DirectoryDetailsView';
@@ -55,24 +56,17 @@ export default function MortgageFinancingDetails() {
   }, [passedBank]);
 
   // Held from creation to removal, so it also answers while the calculator opened from here is on top.
-  const onBackPressed = useRef<() => boolean>(() => false);
-  useEffect(() => {
-    onBackPressed.current = () => {
-      params.onNavigateBack?.({ isSuccess: isDataChanged.current, to: params.to });
-      const stack = navigation.getState();
-      const own = stack?.routes.findIndex((entry) => entry.key === route.key) ?? -1;
-      // Counted from the top screen, so the calculator opened from here goes too.
-      const top = stack?.routes[stack.routes.length - 1];
-      if (stack && top && own > 0) {
-        navigation.dispatch({ ...StackActions.pop(stack.routes.length - own), target: stack.key, source: top.key });
-      } else navigation.goBack();
-      return true;
-    };
+  useBackKey(() => {
+    params.onNavigateBack?.({ isSuccess: isDataChanged.current, to: params.to });
+    const stack = navigation.getState();
+    const own = stack?.routes.findIndex((entry) => entry.key === route.key) ?? -1;
+    // Counted from the top screen, so the calculator opened from here goes too.
+    const top = stack?.routes[stack.routes.length - 1];
+    if (stack && top && own > 0) {
+      navigation.dispatch({ ...StackActions.pop(stack.routes.length - own), target: stack.key, source: top.key });
+    } else navigation.goBack();
+    return true;
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackPressed.current());
-    return () => subscription.remove();
-  }, []);
 
   const onMortgageCalculatorPress = () => navigateTo(navigation, SCREEN.MortgageCalculator);
 

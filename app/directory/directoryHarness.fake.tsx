@@ -80,8 +80,9 @@ function NoMenu(_props: DrawerContentComponentProps) {
   return null;
 }
 
-export function renderDirectoryTree(): void {
-  renderTree({ screens: DIRECTORY_SCREENS, menu: NoMenu });
+/** The directory's screens in the tree; `browserBack` gives the stacks the browser's back button. */
+export function renderDirectoryTree(browserBack = false): void {
+  renderTree({ screens: DIRECTORY_SCREENS, menu: NoMenu, browserBack });
 }
 
 /** Opens a section as the side menu does and lets its first screen lay out. */

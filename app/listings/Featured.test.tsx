@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '../navigation/lazyScreen';
 import { navigateTo, replaceWith, type AppNavigation } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList } from '../navigation/routes';
@@ -413,6 +414,31 @@ describe('opened with a listing', () => {
     // The details page adopts the listing's country, then the user comes back.
     Globals.country_name = 'Puerto Rico';
     act(() => nav('Featured', 'PropertyDetails').goBack());
+    await waitFor(() => expect(rowsShown()).toHaveLength(4));
+    expect(requested()).toEqual([featuredURL(18.5, -66.5, 0, 'Puerto Rico')]);
+  });
+
+  // In the browser the screen's code arrives after its stack has shown it, so its first focus is never heard.
+  test.each([
+    ['going back', async () => act(() => nav('Featured', 'PropertyDetails').goBack())],
+    [
+      'choosing Featured in the side menu',
+      async () => {
+        act(() => rootRef.dispatch(DrawerActions.openDrawer()));
+        const item = await screen.findByTestId('side-menu-Featured', { includeHiddenElements: true });
+        act(() => fireEvent.press(item));
+      },
+    ],
+  ])('a screen whose code came late loads on the first return by %s once a country is chosen', async (_case, comeBack) => {
+    Globals.country_name = null;
+    launchParams = { type: 2, id: 41 };
+    renderTree({ screens: { Start: StartStub, Featured: lazyScreen('Featured', async () => Featured) } });
+    await waitFor(() => expect(screen.getByTestId('screen-Featured-PropertyDetails')).toBeTruthy());
+    await settled();
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    Globals.country_name = 'Puerto Rico';
+    await comeBack();
     await waitFor(() => expect(rowsShown()).toHaveLength(4));
     expect(requested()).toEqual([featuredURL(18.5, -66.5, 0, 'Puerto Rico')]);
   });

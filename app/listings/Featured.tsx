@@ -128,12 +128,19 @@ export default function Featured({ navigation, route }: FeaturedProps) {
     if (Globals.country_name && records.length === 0) load();
   });
   useEffect(() => {
-    // The first showing asks once located; only returns ask again.
-    let returned = false;
-    return navigation.addListener('focus', () => {
-      if (returned) onReturn();
-      returned = true;
+    // The first showing asks once located; every return asks again. A screen whose code came late
+    // never hears its first focus, so a return is told by the screen having been left.
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
     });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (left) onReturn();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation]);
 
   const onPropertyPress = useCallback(

@@ -38,7 +38,7 @@ const LIST_URL = `${BASE}get_data.php?`;
 const QUERY = {
   ForSale: `api_key=${KEY}&user_id=0&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_sale=1`,
   ForRent: `api_key=${KEY}&user_id=0&country=Puerto%20Rico&lat=18.25&lon=-66.5&radius=1&for_rent=1`,
-  MyFavourite: `api_key=${KEY}&user_id=0&favorite=1&login_hash=`,
+  MyFavourite: `api_key=${KEY}&user_id=0&favorite=1`,
   Auction: `api_key=${KEY}&user_id=&country=Puerto%20Rico&get_auction=1`,
 } as const;
 

@@ -6,10 +6,12 @@ import { Colors } from '../component/theme';
 import { navigateTo, switchToSection } from '../navigation/navigate';
 import { navigationRef as rootRef } from '../navigation/navigationRef';
 import type { RouteParamList, ScreenName } from '../navigation/routes';
+import { sectionRoute } from '../navigation/sections';
 import { focusedSection, nav, renderTree, stackEntriesOf } from '../navigation/testTree';
 import type { FakeLinks } from '../platform/links.fake';
 import type { FakeDynamicLinks } from '../platform/dynamicLinks.fake';
 import type { FakeShare } from '../platform/share.fake';
+import { SignIn } from '../accounts/SignIn';
 import { Globals } from '../services/Globals';
 import type { UserModel } from '../services/UserModel';
 import {
@@ -390,14 +392,42 @@ describe('the favourite heart', () => {
   test.each<[ScreenName, string[]]>([
     ['Featured', ['Start', 'PropertyDetails', 'SignIn']],
     ['ForSale', ['ForSale', 'PropertyDetails', 'SignIn']],
-  ])('signed out in %s, it opens SignIn to come back here, and sends nothing', async (section, stack) => {
+  ])('signed out in %s, it opens SignIn with no parameters, and sends nothing', async (section, stack) => {
     await openDetails({ propertyDetails: SEA_VIEW }, section);
     fireEvent.press(screen.getByTestId('favourite-button'));
     await flush();
     const routes = stackEntriesOf(section);
     expect(routes.map((route) => route.name)).toEqual(stack);
-    expect(routes.at(-1)!.params).toEqual({ to: 'PropertyDetails' });
+    expect(routes.at(-1)!.params).toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  // The page that asked is not returned to: the sign-in ends with a navigate to the featured list.
+  test.each<[string, ScreenName, string[], string[]]>([
+    ['inside the first section, back to the featured list', 'Featured', ['Featured'], ['Featured']],
+    ['from another section, the first section, that section keeping the sign-in', 'ForSale', ['Featured'], ['ForSale', 'PropertyDetails', 'SignIn']],
+  ])('signed out, the sign-in it opens ends %s', async (_case, section, featuredStack, ownStack) => {
+    serve('login.php', ok({ user_info: { user_id: 12, login_hash: 'HASH', email: 'ana@example.com' } }));
+    const opened = { name: 'PropertyDetails', params: { propertyDetails: SEA_VIEW } };
+    const routes =
+      section === 'Featured'
+        ? [{ name: sectionRoute('Featured'), state: { routes: [{ name: 'Featured' }, opened], index: 1 } }]
+        : [
+            { name: sectionRoute('Featured'), state: { routes: [{ name: 'Featured' }] } },
+            { name: sectionRoute(section), state: { routes: [{ name: section }, opened], index: 1 } },
+          ];
+    renderTree({ screens: { PropertyDetails, SignIn }, initialState: { routes, index: routes.length - 1 } as never });
+    await flush();
+    fireEvent.press(screen.getByTestId('favourite-button'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('sign-in-email-input'), 'ana@example.com');
+    fireEvent.changeText(screen.getByTestId('sign-in-password-input'), 'secret1');
+    fireEvent.press(screen.getByTestId('sign-in-login'));
+    await flush();
+    expect(Globals.user).toMatchObject({ user_id: 12 });
+    expect(focusedSection()).toBe('Featured');
+    expect(stackEntriesOf('Featured').map((route) => route.name)).toEqual(featuredStack);
+    expect(stackEntriesOf(section).map((route) => route.name)).toEqual(ownStack);
   });
 
   test('signed out where the stack has no sign-in, the sign-in section opens', async () => {

@@ -47,8 +47,7 @@ export function PropertyDetails() {
   );
   const { record } = page;
 
-  // After signing in the visitor comes back here, where the tapped action now works.
-  const navigateToSignIn = useCallback(() => navigateTo(navigation, SCREEN.SignIn, { to: SCREEN.PropertyDetails }), [navigation]);
+  const navigateToSignIn = useCallback(() => navigateTo(navigation, SCREEN.SignIn), [navigation]);
   const { isFavourite, onFavouritePress, reservePropertyPress } = usePropertyActions(
     { ...page, propertyKey: record?.realestate_id ?? '' },
     navigateToSignIn,

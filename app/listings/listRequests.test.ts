@@ -48,7 +48,7 @@ test.each([
     `api_key=Key0123456789abcdefg&user_id=42&country=Puerto%20Rico&${place}&radius=1&for_rent=1&login_hash=7031`],
   ['for sale, no country chosen', requestForSale, inputs(null, ''),
     `api_key=Key0123456789abcdefg&user_id=0&country=&${place}&radius=1&for_sale=1`],
-  ['favourites, signed out', requestFavourites, inputs(null), 'api_key=Key0123456789abcdefg&user_id=0&favorite=1&login_hash='],
+  ['favourites, signed out', requestFavourites, inputs(null), 'api_key=Key0123456789abcdefg&user_id=0&favorite=1'],
   ['favourites, signed in', requestFavourites, inputs(signedIn), 'api_key=Key0123456789abcdefg&user_id=42&favorite=1&login_hash=secret'],
   ['auctions, signed out', requestAuctions, inputs(null),
     'api_key=Key0123456789abcdefg&user_id=&country=Puerto%20Rico&get_auction=1'],

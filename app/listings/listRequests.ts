@@ -31,8 +31,8 @@ export function listRequestParameters(kind: ListRequestKind, { country, position
         kind === 'ForSale' ? ['for_sale', 1] : ['for_rent', 1],
       ], user);
     case 'MyFavourite':
-      // A user's favourites are theirs alone, so the credential is asked for even when nobody is signed in.
-      return [apiKey, ['user_id', user?.user_id ?? 0], ['favorite', 1], ['login_hash', user?.login_hash ?? '']];
+      // A visitor sends exactly the key, user 0 and the flag; the service answers that a sign-in is needed.
+      return withLoginHash([apiKey, ['user_id', user?.user_id ?? 0], ['favorite', 1]], user);
     case 'Auction':
       return withLoginHash([apiKey, ['user_id', user?.user_id ?? ''], ['country', country], ['get_auction', 1]], user);
   }

@@ -65,14 +65,14 @@ describe('reading an address', () => {
     expect(opened(address)?.stack).toEqual(stack);
   });
 
-  it.each(['/', '', '/nowhere', '/for-sale/gallery', '/agents/agent-details'])('opens the start screen for %j', (address) => {
+  it.each(['/', '', '/nowhere', '/for-sale/gallery', '/agents/agent-details', '/?type=1&id=57', '/open?type=2&id=57'])('opens the start screen for %j', (address) => {
     expect(stateOfAddress(address)).toBeUndefined();
   });
 
   it.each([
     ['/?link=https%3A%2F%2Fvuze.page.link%2F%3Ftype%3D2%26id%3D12', { link: 'https://vuze.page.link/?type=2&id=12' }],
-    ['/?type=1&id=57', { type: '1', id: '57' }],
     ['/for-sale?link=x', { link: 'x' }],
+    ['/?link=x&type=1&id=57', { link: 'x' }],
   ])('leaves the launch link of %s to the start screen, which keeps it in its address', (address, params) => {
     const state = stateOfAddress(address)!;
     expect(state.routes[0].state?.routes).toEqual([{ name: 'Start', params }]);

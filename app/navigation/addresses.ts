@@ -50,8 +50,8 @@ const KEYED: ReadonlySet<string> = new Set(['PropertyDetails', 'AuctionDetails']
 /** Listing keys are digits on this service; anything else in an address is not a key. */
 const KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** The query members the start screen reads from the address that started the app. */
-const LAUNCH_MEMBERS = ['link', 'type', 'id'] as const;
+/** The query member the start screen reads from the address that started the app: the link, which names the listing. */
+const LAUNCH_MEMBERS = ['link'] as const;
 
 type Params = Record<string, unknown> | undefined;
 type AnyState = NavigationState | PartialState<NavigationState>;

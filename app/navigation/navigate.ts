@@ -54,7 +54,7 @@ export function navigateTo<Name extends ScreenName>(
 }
 
 /** Returns to the named screen when the stack on view holds it (merging the parameters); false when it does not. */
-export function returnToHeld<Name extends ScreenName>(
+function returnToHeld<Name extends ScreenName>(
   navigation: AppNavigation,
   name: Name,
   params?: RouteParamList[Name],

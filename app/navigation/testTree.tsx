@@ -58,12 +58,14 @@ export type TreeOptions = {
   initialState?: PartialState<NavigationState>;
   /** The system insets the screens see; none by default. */
   insets?: EdgeInsets;
+  /** Whether the stacks hear the browser's back button, as the browser build's do. */
+  browserBack?: boolean;
 };
 
 /** Renders the whole tree; a test that renders it again starts from a fresh tree. */
-export function renderTree({ screens = {}, menu = SideMenu, initialState, insets }: TreeOptions = {}) {
+export function renderTree({ screens = {}, menu = SideMenu, initialState, insets, browserBack = false }: TreeOptions = {}) {
   seen.clear();
-  const Navigator = createAppNavigator((route: ScreenName) => screens[route] ?? Probe, menu);
+  const Navigator = createAppNavigator((route: ScreenName) => screens[route] ?? Probe, menu, browserBack);
   const tree = (
     <NavigationContainer ref={rootRef} initialState={initialState}>
       <Navigator />

@@ -9,7 +9,7 @@ export type FakeLinksOptions = {
   unsupportedSchemes?: string[];
 };
 
-export type FakeLinks = Links & { opened: string[] };
+export type FakeLinks = Links & { opened: string[]; linkRemovals: number };
 
 export function createFakeLinks(options: FakeLinksOptions = {}): FakeLinks {
   const unsupported = new Set(options.unsupportedSchemes ?? []);
@@ -19,6 +19,7 @@ export function createFakeLinks(options: FakeLinksOptions = {}): FakeLinks {
   };
   const fake: FakeLinks = {
     opened: [],
+    linkRemovals: 0,
     async openURL(url) {
       if (!handled(url)) return fail('unavailable', `No handler for ${url}`);
       fake.opened.push(url);
@@ -29,6 +30,9 @@ export function createFakeLinks(options: FakeLinksOptions = {}): FakeLinks {
     },
     async getInitialURL() {
       return succeed(options.initialURL ?? null);
+    },
+    removeLinkFromAddress() {
+      fake.linkRemovals += 1;
     },
   };
   return fake;

@@ -16,4 +16,7 @@ export const links: Links = createLinks({
   async canOpenURL(url) {
     return attempt(() => Linking.canOpenURL(url));
   },
+  removeLinkFromAddress() {
+    // The phone shows no address.
+  },
 }) satisfies Links;

@@ -6,4 +6,9 @@ export type Links = {
   canOpenURL(url: string): Promise<PlatformResult<boolean>>;
   /** The address that started the app, if any. */
   getInitialURL(): Promise<PlatformResult<string | null>>;
+  /**
+   * Takes the `link` parameter out of the address on view, without a new history entry, once the
+   * link that started the app has been handled. Only the browser shows an address.
+   */
+  removeLinkFromAddress(): void;
 };

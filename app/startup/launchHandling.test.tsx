@@ -46,6 +46,7 @@ beforeEach(() => {
   platform.push.displayed.length = 0;
   platform.push.channels.length = 0;
   platform.dynamicLinks.set({ initialLink: null });
+  platform.links.linkRemovals = 0;
   jest.spyOn(platform.links, 'getInitialURL').mockImplementation(async () => ({ ok: true, value: initialURL }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -144,18 +145,21 @@ describe('the link that started the app', () => {
   test.each([
     ['its own link', `http://127.0.0.1:8080/?link=${own('?type=2&id=57')}`, { type: '2', id: '57' }],
     ['its own link, without an id', `http://127.0.0.1:8080/?link=${own('?type=2')}`, { type: '2' }],
-  ])('an address with %s opens Featured with what it names', async (_label, url, params) => {
+    // Only its type and id are read; the host is never contacted.
+    ['a link on another host', `http://127.0.0.1:8080/?link=${encodeURIComponent('https://elsewhere.example/share?type=1&id=9')}`, { type: '1', id: '9' }],
+    ['a link that is no address', 'http://127.0.0.1:8080/?link=x%3Fid%3D57', { id: '57' }],
+  ])('an address with %s opens Featured with what it names, and loses the link', async (_label, url, params) => {
     initialURL = url;
     await startApp();
     await waitFor(() => expect(featured()).toEqual([{ name: 'Featured', params }]));
+    expect(platform.links.linkRemovals).toBe(1);
   });
 
   test.each([
-    ['no link', 'http://127.0.0.1:8080/?type=2&id=57x&other=1'],
+    ['no link, whatever its query holds', 'http://127.0.0.1:8080/open?type=2&id=57'],
+    ['an empty link', 'http://127.0.0.1:8080/?link=&type=2&id=57'],
     ['a malformed escape in the link', 'http://127.0.0.1:8080/?link=%E0%A4%A'],
     ['a malformed escape inside the link', `http://127.0.0.1:8080/?link=${encodeURIComponent(`${DOMAIN}?type=2&id=%zz`)}`],
-    ['a link to another host', `http://127.0.0.1:8080/?link=${encodeURIComponent('https://evil.example/?type=2&id=57')}`],
-    ['a link that is no address', 'http://127.0.0.1:8080/?link=type%3D2%26id%3D57'],
   ])('an address with %s does nothing', async (_label, url) => {
     initialURL = url;
     await startApp();

@@ -59,31 +59,18 @@ function itemOf(link: string): { type: Identifier | undefined; id: Identifier | 
   }
 }
 
-/** A `link` in a starting address counts only when it names the app's own link domain. */
-function isOwnLink(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === new URL(Globals.dynamicLinkDomain).origin;
-  } catch {
-    return false;
-  }
-}
-
-/** The `link` parameter of the address that started the app, if it is one of the app's own links. */
+/**
+ * The `link` parameter of the address that started the app. Only `type` and `id` are read from
+ * it and its host is never contacted, so a link on any host counts. An address without `link`
+ * names nothing, whatever else its query holds.
+ */
 function linkInAddress(url: string): string | null {
-  let link: string | null;
   try {
-    link = Globals.getParameterByNameFromQueryStringURL(url, 'link');
+    return Globals.getParameterByNameFromQueryStringURL(url, 'link') || null;
   } catch {
     console.log('Starting address with a malformed link, ignored');
     return null;
   }
-  if (!link) return null;
-  if (!isOwnLink(link)) {
-    console.log('Starting address with a link to another host, ignored');
-    return null;
-  }
-  return link;
 }
 
 function openLink(link: string, navigateToDetails: NavigateToDetails): void {
@@ -106,7 +93,10 @@ async function handleStartingLink(navigateToDetails: NavigateToDetails): Promise
   if (!started.ok || !started.value) return;
   console.log('Address that started the app:', started.value);
   const link = linkInAddress(started.value);
-  if (link) openLink(link, navigateToDetails);
+  if (!link) return;
+  // Only the link that started the app is handled: a reload must not hand it over again.
+  links.removeLinkFromAddress();
+  openLink(link, navigateToDetails);
 }
 
 let installed: Unsubscribe[] | null = null;

@@ -1,6 +1,6 @@
 import * as ExpoLinking from 'expo-linking';
 
-import { createDynamicLinks, isDeepLink } from './dynamicLinks';
+import { createDynamicLinks as createFor, isDeepLink } from './dynamicLinksCore';
 import { succeed } from './result';
 
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }));
@@ -8,6 +8,10 @@ jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: j
 const mocked = jest.mocked(ExpoLinking);
 
 beforeEach(() => jest.resetAllMocks());
+
+const PHONE = { addressMayBeDeepLink: true };
+const BROWSER = { addressMayBeDeepLink: false };
+const createDynamicLinks = () => createFor(PHONE);
 
 test.each([
   ['https://vuze.page.link/?type=2&id=57', true],
@@ -44,6 +48,23 @@ describe('the link that started the app', () => {
     links.setShortLinkResolver(resolver);
     await expect(links.getInitialLink()).resolves.toEqual(succeed(expected));
     expect(resolver).toHaveBeenCalledWith('https://links.example.com/l/abc');
+  });
+
+  it.each([
+    ['/open?type=2&id=57 of its own page', 'https://vuze.example/open?type=2&id=57'],
+    ['its own page with a type and an id', 'https://vuze.example/?type=2&id=57'],
+  ])('in the browser is none at %s: the page address names no listing', async (_label, url) => {
+    mocked.getInitialURL.mockResolvedValue(url);
+    const links = createFor(BROWSER);
+    links.setShortLinkResolver(jest.fn().mockResolvedValue(succeed(null)));
+    await expect(links.getInitialLink()).resolves.toEqual(succeed(null));
+  });
+
+  it('in the browser is still a short link resolved to its deep link', async () => {
+    mocked.getInitialURL.mockResolvedValue('https://vuze.example/l/abc');
+    const links = createFor(BROWSER);
+    links.setShortLinkResolver(jest.fn().mockResolvedValue(succeed('https://vuze.example/?type=1&id=9')));
+    await expect(links.getInitialLink()).resolves.toEqual(succeed('https://vuze.example/?type=1&id=9'));
   });
 
   it('turns a failing lookup into a failure value', async () => {
