@@ -58,11 +58,20 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 
 export const input = (testID: string) => element<Field>(testID);
 
-/** Lets the answers the test queued, the redraws they cause and the measuring of what was drawn (a zero timer) come in. */
-export async function settle(): Promise<void> {
+/** jsdom runs no animations: each one on the page ends at once, as a modal's opening and closing wait for it to. */
+function endAnimations() {
+  document.querySelectorAll('[class*="r-animationKeyframes"]').forEach((node) => node.dispatchEvent(new Event('animationend', { bubbles: true })));
+}
+
+/**
+ * Lets the answers the test queued, the redraws they cause, the measuring of what was drawn and
+ * the history's steps (zero timers) come in, and the animations end.
+ */
+export async function settle(turns = 1): Promise<void> {
   await act(async () => {
     for (let turn = 0; turn < 8; turn += 1) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    endAnimations();
   });
 }
 
@@ -88,6 +97,14 @@ export async function typeInto(testID: string, text: string): Promise<void> {
 export async function pasteInto(testID: string, text: string): Promise<void> {
   await insert(input(testID), text, 'insertFromPaste');
 }
+
+/** The browser's back button; the history's steps, and what answers them, run on zero timers. */
+export async function pressBrowserBack(): Promise<void> {
+  window.history.back();
+  await settle(12);
+}
+
+export const isDrawn = (testID: string) => document.querySelector(`[data-testid="${testID}"]`) !== null;
 
 export async function tap(testID: string): Promise<void> {
   await act(async () => element(testID).click());
