@@ -19,7 +19,7 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.web.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
-      testMatch: [`<rootDir>/app/**/*.web.test.ts?(x)`],
+      testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
     },
     {
       displayName: 'server',

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { drawScreens, input, pasteInto, tap, typeInto } from '../component/browserPage';
+import { drawScreens, input, pasteInto, tap, typeInto } from '../component/browserPage.fake';
 import { API_KEY, installAccountKit, ok, refused, USER_INFO } from './accountService.fake';
 import { ForgotPassword, RESET_SENT } from './ForgotPassword';
 import { LOGIN_SUCCESS, SignIn } from './SignIn';

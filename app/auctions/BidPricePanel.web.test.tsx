@@ -1,4 +1,4 @@
-import { drawInBrowser, input, pasteInto, tap, typeInto } from '../component/browserPage';
+import { drawInBrowser, input, pasteInto, tap, typeInto } from '../component/browserPage.fake';
 import { BidPricePanel } from './BidPricePanel';
 
 /** The bid field in the browser, whose keyboard has letters, signs and points, and which takes pastes. */

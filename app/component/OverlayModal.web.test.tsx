@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { BidModal } from '../auctions/BidModal';
 import { TermPicker } from '../directory/TermPicker';
-import { drawInBrowser, isDrawn, pressBrowserBack, tap } from './browserPage';
+import { drawInBrowser, isDrawn, pressBrowserBack, tap } from './browserPage.fake';
 import { ConfirmDialog } from './ConfirmDialog';
 import { VELRichTextInput, type VELOption } from './VELRichTextInput';
 

@@ -1,5 +1,5 @@
 import { installAccountKit, ok } from '../accounts/accountService.fake';
-import { drawInBrowser, pasteInto, tap, typeInto } from '../component/browserPage';
+import { drawInBrowser, pasteInto, tap, typeInto } from '../component/browserPage.fake';
 import ContactUs from './ContactUs';
 import { CONTACT_THANKS } from './contactForm';
 
