@@ -20,6 +20,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.web.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
       testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
+      // Drawing whole screens into jsdom key by key takes seconds on a busy machine.
+      testTimeout: 20000,
     },
     {
       displayName: 'server',

@@ -58,9 +58,14 @@ describe('registration', () => {
     'confirm-password': ' pw1 ',
   };
 
+  // The address and the passwords are typed key by key; the other fields, which no rule here is about, pasted.
+  const TYPED = new Set(['email', 'password', 'confirm-password']);
+
   async function register(change: Record<string, string> = {}) {
     await drawScreens({ SignUp, Featured });
-    for (const [name, text] of Object.entries({ ...FORM, ...change })) await typeInto(`sign-up-${name}-input`, text);
+    for (const [name, text] of Object.entries({ ...FORM, ...change })) {
+      await (TYPED.has(name) ? typeInto : pasteInto)(`sign-up-${name}-input`, text);
+    }
     await tap('sign-up-register');
   }
 
