@@ -11,4 +11,15 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // One modal for the whole app, which the browser's back button closes as the phone's back key does.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/component/OverlayModal.tsx', 'app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Use OverlayModal of app/component.' }] },
+      ],
+    },
+  },
 ]);

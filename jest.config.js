@@ -1,4 +1,6 @@
 /** Unit and component tests of the app (jest-expo) and of the reference service (node). */
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
 module.exports = {
   projects: [
     {
@@ -8,6 +10,18 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', WEB_TESTS],
+    },
+    {
+      // The forms again as the browser runs them: react-native-web drawn by react-dom into jsdom,
+      // whose inputs change what is typed as a browser's do (an e-mail input drops its blanks).
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/jest.setup.web.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
+      testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
+      // Drawing whole screens into jsdom key by key takes seconds on a busy machine.
+      testTimeout: 20000,
     },
     {
       displayName: 'server',

@@ -600,9 +600,9 @@ const ROWS: Row[] = [
     },
     prepare: (page) => toScreen(page, 'Login', 'LOGIN'),
     trigger: (page) => throughProvider(page, 'sign-in-facebook', facebookUser!),
-    // Graph's error object is handed on as the profile; without an id the service is asked for a
-    // sign-in by address and password, and refuses it. A profile that cannot be read is silent.
-    outcome: (mode) => (['404', '401', '500'].includes(mode) ? { toast: 'Please enter your email address and password.' } : { toast: null }),
+    // A failing Graph request, or a profile that cannot be read, ends the flow without a word and
+    // without a sign-in request (which, without an id, the service would refuse aloud).
+    outcome: { toast: null },
     afterwards: async (page) => {
       await waitForTitle(page, 'LOGIN');
       await expectSignedOut(page);

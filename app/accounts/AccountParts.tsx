@@ -15,21 +15,31 @@ import { ActionButton } from '../component/ActionButton';
 import { Colors, Fonts, Images } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle, type VELRichTextInputProps } from '../component/VELRichTextInput';
 
+type ScrollProps = { children: ReactNode; testID: string };
+
 /**
- * The scroll view every account form lies in: it moves clear of the keyboard, lets taps reach the
- * buttons while the keyboard is open and hides the keyboard when dragged.
+ * The scroll view an account form lies in: it lets taps reach the buttons while the keyboard is
+ * open and hides the keyboard when dragged. The registration and profile forms lie in it as it is.
  */
-export function FormScroll({ children, testID }: { children: ReactNode; testID: string }) {
+export function PlainFormScroll({ children, testID }: ScrollProps) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The same scroll view, moving clear of the keyboard, for the sign-in and reset forms. */
+export function FormScroll({ children, testID }: ScrollProps) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={20}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        testID={testID}
-      >
-        {children}
-      </ScrollView>
+      <PlainFormScroll testID={testID}>{children}</PlainFormScroll>
     </KeyboardAvoidingView>
   );
 }

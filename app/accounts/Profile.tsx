@@ -9,7 +9,7 @@ import { Globals } from '../services/Globals';
 import { signedInUser } from '../services/requestInputs';
 import { UserModel } from '../services/UserModel';
 import type { UserRecord } from '../services/userRecord';
-import { ColouredButton, FormField, FormScroll, useOneRequestAtATime } from './AccountParts';
+import { ColouredButton, FormField, PlainFormScroll, useOneRequestAtATime } from './AccountParts';
 import { requestUpdateProfile } from './accountRequests';
 
 export const PROFILE_UPDATED = 'Profile updated successfully.';
@@ -84,7 +84,7 @@ export function Profile() {
 
   return (
     <>
-      <FormScroll testID="profile-form">
+      <PlainFormScroll testID="profile-form">
         <FormField placeholder="User Name" value={texts.username} onChangeText={set('username')} editable={false} autoCapitalize="words" maxLength={100} nextRef={fullNameRef} testID="profile-username" {...black} />
         <FormField fieldRef={fullNameRef} placeholder="Full Name" value={texts.full_name} onChangeText={set('full_name')} autoCapitalize="words" maxLength={100} nextRef={addressRef} testID="profile-full-name" {...black} />
         <FormField fieldRef={addressRef} placeholder="Address" value={texts.address} onChangeText={set('address')} autoCapitalize="words" maxLength={100} nextRef={countryRef} testID="profile-address" {...black} />
@@ -93,7 +93,7 @@ export function Profile() {
         {/* The last field has nothing below it: its return key closes the keyboard. */}
         <FormField fieldRef={phoneRef} placeholder="Contact Number" value={texts.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoCapitalize="sentences" maxLength={15} returnKeyType="done" onSubmitEditing={Globals.hideKeyboard} testID="profile-phone" {...black} />
         <ColouredButton label="SAVE" colour={Colors.green} onPress={onSavePress} testID="profile-save" />
-      </FormScroll>
+      </PlainFormScroll>
       <Spinner visible={spinnerVisible} />
     </>
   );

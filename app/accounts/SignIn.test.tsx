@@ -149,8 +149,8 @@ describe('Facebook and Twitter', () => {
     expect(social.twitterCalls[0]).toEqual({ flowAddress: Globals.twitterFlowAddress, consumerKey: Globals.TWITTER_COMSUMER_KEY });
   });
 
-  it('a profile without an id leaves facebook_id out of the body', async () => {
-    social.set({ facebook: { profile: { error: { message: 'bad' } }, accessToken: 'EAAtoken77' } });
+  it('a profile without an id (a successful Graph reply) leaves facebook_id out of the body', async () => {
+    social.set({ facebook: { profile: { name: 'Ana FB', email: 'ana@example.com' }, accessToken: 'EAAtoken77' } });
     kit.serve('login.php', refused('Please enter your email address and password.'));
     await openSignIn();
     await press('sign-in-facebook');

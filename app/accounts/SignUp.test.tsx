@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { focusedSection, renderTree, showSection, stackOf } from '../navigation/testTree';
 import type { FakeSocialSignIn } from '../platform/socialSignIn.fake';
 import { Globals } from '../services/Globals';
-import { PASSWORD_TOO_SHORT } from './accountChecks';
 import { API_KEY, flush, installAccountKit, ok, refused, USER_INFO } from './accountService.fake';
 import { REGISTER_SUCCESS, SignUp } from './SignUp';
 
@@ -49,7 +48,6 @@ const press = async (testID: string) => {
 it.each([
   ['every field blank', Object.fromEntries(Object.keys(FORM).map((name) => [name, ''])), 'Please enter user name'],
   ['an e-mail with a trailing blank', { email: 'ana@example.com ' }, 'Please enter valid email'],
-  ['a password under the service minimum', { password: 'abc', 'confirm-password': 'abc' }, PASSWORD_TOO_SHORT],
 ])('%s: the first failing message, and nothing is sent', async (_case, change, message) => {
   await openSignUp();
   fill(change);
@@ -103,6 +101,16 @@ it.each([
   fireEvent.changeText(screen.getByTestId('sign-up-full_name-input'), 'Typed Name');
   await press(button);
   expect(kit.sent('register.php')[0].body).toBe(`{"api_key":"${API_KEY}","username":"","password":"",${tail}`);
+});
+
+it('a short password goes to the service as typed, and its refusal shows like any other', async () => {
+  kit.serve('register.php', refused('Please choose a password of at least 6 characters.'));
+  await openSignUp();
+  fill({ password: ' pw1 ', 'confirm-password': ' pw1 ' });
+  await press('sign-up-register');
+  expect(kit.sent('register.php').map((request) => JSON.parse(request.body ?? ''))).toEqual([expect.objectContaining({ password: ' pw1 ' })]);
+  expect(kit.toasts.error.mock.calls).toEqual([['Please choose a password of at least 6 characters.']]);
+  expect(Globals.user).toBeNull();
 });
 
 it('each eye button unmasks its own field', async () => {

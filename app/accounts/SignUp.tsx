@@ -4,7 +4,7 @@ import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
 import type { VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { Globals } from '../services/Globals';
-import { ColouredButton, FormField, SocialButtons, FormScroll, PasswordField, useOneRequestAtATime } from './AccountParts';
+import { ColouredButton, FormField, SocialButtons, PlainFormScroll, PasswordField, useOneRequestAtATime } from './AccountParts';
 import { EMPTY_SIGN_UP_FORM, signUpFailure, type SignUpForm } from './accountChecks';
 import { requestRegister, type SocialProof } from './accountRequests';
 import { useSignedInReturn } from './useSignedInReturn';
@@ -76,7 +76,7 @@ export function SignUp() {
 
   return (
     <>
-      <FormScroll testID="sign-up-form">
+      <PlainFormScroll testID="sign-up-form">
         {LINES.map((line, index) => (
           <FormField
             key={line.name}
@@ -115,7 +115,7 @@ export function SignUp() {
           onTwitterPress={() => void onTwitterPress()}
           testID="sign-up"
         />
-      </FormScroll>
+      </PlainFormScroll>
       <Spinner visible={spinnerVisible} />
     </>
   );

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { OverlayModal } from '../component/OverlayModal';
 import { BidPricePanel } from './BidPricePanel';
 
 type BidModalProps = {
@@ -14,7 +15,7 @@ type BidModalProps = {
 export function BidModal({ visible, onClose, closePopUp, unsentBid = '' }: BidModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="bid-modal">
+    <OverlayModal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="bid-modal">
       <View style={styles.surround}>
         <Pressable
           style={styles.outside}
@@ -27,7 +28,7 @@ export function BidModal({ visible, onClose, closePopUp, unsentBid = '' }: BidMo
           {visible ? <BidPricePanel closePopUp={closePopUp} initialText={unsentBid} /> : null}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -14,9 +14,15 @@ type BidPricePanelProps = {
   initialText?: string;
 };
 
+/** What the digits keypad lets through: the browser's keyboard and a paste can bring anything. */
+export const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
 /** Takes one amount; the digits keypad keeps signs and points out, and the service judges the rest. */
 export function BidPricePanel({ closePopUp, initialText = '' }: BidPricePanelProps) {
-  const [bidText, setBidText] = useState(initialText);
+  // A new record at every change, so that the field is drawn again with the digits only even when
+  // what was typed added none.
+  const [bid, setBid] = useState({ text: initialText });
+  const bidText = bid.text;
   const [validationText, setValidationText] = useState('');
 
   const submitComment = () => {
@@ -40,7 +46,7 @@ export function BidPricePanel({ closePopUp, initialText = '' }: BidPricePanelPro
           editType={0}
           title=""
           value={bidText}
-          onChangeText={setBidText}
+          onChangeText={(typed) => setBid({ text: digitsOf(typed) })}
           placeholder="Bid Price"
           placeholderTextColor={Colors.placeholderTextColor}
           keyboardType="number-pad"

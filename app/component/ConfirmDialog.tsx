@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OverlayModal } from './OverlayModal';
 import { Colors } from './theme';
 
 export type ConfirmDialogProps = {
@@ -19,7 +20,7 @@ export type ConfirmDialogProps = {
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { visible, title, message, cancelText, confirmText, onCancel, onConfirm, onDismiss, testID } = props;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <OverlayModal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
@@ -52,7 +53,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,6 +1,7 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useCallback, useState } from 'react';
 
+import { OverlayModal } from '../component/OverlayModal';
 import { Colors, Fonts } from '../component/theme';
 import { TERM_ITEMS, termLabel, type TermItem } from './mortgage';
 
@@ -50,7 +51,7 @@ export function TermPicker({ years, onChoose }: Props) {
         <Text style={styles.fieldText}>{label}</Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <OverlayModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -67,7 +68,7 @@ export function TermPicker({ years, onChoose }: Props) {
             getItemLayout={(_data, index) => ({ length: OPTION_HEIGHT, offset: OPTION_HEIGHT * index, index })}
           />
         </View>
-      </Modal>
+      </OverlayModal>
     </>
   );
 }

@@ -43,3 +43,6 @@ export { keyValueStore } from './keyValueStore';
 
 export { connectivity } from './connectivity';
 export type { Connectivity, NetworkState } from './connectivity.types';
+
+export { backButton } from './backButton';
+export type { BackButton } from './backButton.types';

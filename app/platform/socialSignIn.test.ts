@@ -19,10 +19,13 @@ function answerWith(members: Record<string, string>, state?: string) {
   });
 }
 
+/** A Graph reply of the given status and body, as fetch gives it. */
+const graphReply = (status: number, body: unknown) => ({ ok: status >= 200 && status < 300, status, text: async () => JSON.stringify(body) });
+
 let fetchMock: jest.Mock;
 beforeEach(() => {
   open.mockReset();
-  fetchMock = jest.fn(async () => ({ text: async () => JSON.stringify({ id: '10158', name: 'Ana' }) }));
+  fetchMock = jest.fn(async () => graphReply(200, { id: '10158', name: 'Ana' }));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
 
@@ -44,7 +47,13 @@ test('Facebook: the dialog is asked for a token for "public_profile", then Graph
 test.each([
   ['a dismissed session', () => open.mockResolvedValue({ type: 'dismiss' }), { reason: 'cancelled', stage: 'login' }],
   ['an answer for another request', () => answerWith({ access_token: 'EAAtok' }, 'forged'), { reason: 'failed', stage: 'login' }],
-  ['a provider error', () => answerWith({ error: 'access_denied', error_description: 'Denied by user' }), { message: 'Denied by user', stage: 'login' }],
+  ['a provider error', () => answerWith({ error: 'server_error', error_description: 'Try again later' }), { reason: 'failed', message: 'Try again later', stage: 'login' }],
+  [
+    'a "Cancel" on Facebook\'s page',
+    () => answerWith({ error: 'access_denied', error_code: '200', error_description: 'Permissions error', error_reason: 'user_denied' }),
+    { reason: 'cancelled', stage: 'login' },
+  ],
+  ['a refusal on the development page', () => answerWith({ error: 'access_denied' }), { reason: 'cancelled', stage: 'login' }],
   ['no token', () => answerWith({}), { stage: 'profile' }],
   ['a blocked pop-up', () => open.mockRejectedValue(new Error('Popup window was blocked')), { message: 'Popup window was blocked', stage: 'login' }],
 ])('Facebook: %s is a failure of its kind', async (_case, arrange, expected) => {
@@ -54,16 +63,20 @@ test.each([
 
 test.each([
   ['null', null],
-  ['an error object', { error: { message: 'Invalid OAuth access token.' } }],
-])('Facebook: a Graph body of %s is handed on as it came', async (_case, body) => {
+  ['an object without an id', { name: 'Ana', email: 'ana@example.com' }],
+])('Facebook: a successful Graph reply with a body of %s is handed on as it came', async (_case, body) => {
   answerWith({ access_token: 'EAAtok' });
-  fetchMock.mockResolvedValue({ text: async () => JSON.stringify(body) });
+  fetchMock.mockResolvedValue(graphReply(200, body));
   expect(await flow.signInWithFacebook(FACEBOOK)).toEqual({ ok: true, value: { profile: body, accessToken: 'EAAtok' } });
 });
 
-test('Facebook: a Graph request that fails is a silent profile failure', async () => {
+test.each<[string, () => void]>([
+  ['refuses the token with its error object', () => fetchMock.mockResolvedValue(graphReply(400, { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }))],
+  ['fails on its side', () => fetchMock.mockResolvedValue(graphReply(500, { error: { message: 'An unexpected error has occurred.', code: 2 } }))],
+  ['cannot be reached', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+])('Facebook: a Graph request that %s is a silent profile failure', async (_case, arrange) => {
   answerWith({ access_token: 'EAAtok' });
-  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  arrange();
   expect(await flow.signInWithFacebook(FACEBOOK)).toMatchObject({ ok: false, stage: 'profile' });
 });
 

@@ -53,6 +53,10 @@ async function openFlow(
   const answer = answerOf(outcome.url);
   // An answer for another request (or a forged one) is not taken.
   if (answer.get('state') !== state) return failure('failed', 'The sign-in answer did not match its request.', 'login');
+  // The person said no on the provider's page (Facebook adds why): a cancel, not a failure.
+  if (answer.get('error') === 'access_denied' || answer.get('error_reason') === 'user_denied') {
+    return failure('cancelled', 'The sign-in was cancelled.', 'login');
+  }
   const error = answer.get('error_description') ?? answer.get('error');
   if (error) return failure('failed', error, 'login');
   return succeed(answer);
@@ -65,6 +69,8 @@ async function graphProfile(graphBase: string, accessToken: string, timeLimitMs?
   const timer = timeLimitMs === undefined ? undefined : setTimeout(() => controller.abort(), timeLimitMs);
   try {
     const reply = await fetch(`${graphBase}v2.5/me?${query.toString()}`, { signal: controller.signal });
+    // Graph answers a refused token or a fault with an error object: no profile came back.
+    if (!reply.ok) return failure('failed', `The profile request failed with status ${reply.status}.`, 'profile');
     const body: unknown = JSON.parse(await reply.text());
     if (body === null) return succeed(null);
     if (typeof body !== 'object' || Array.isArray(body)) return failure('failed', 'The profile is not readable.', 'profile');

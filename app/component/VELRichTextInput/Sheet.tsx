@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayModal } from '../OverlayModal';
 import { Marks } from './marks';
 
 type SheetProps = {
@@ -25,7 +26,7 @@ const KEYBOARD_ROOM = 30;
 export function Sheet({ visible, title, onClose, onSave, testID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <OverlayModal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
@@ -53,7 +54,7 @@ export function Sheet({ visible, title, onClose, onSave, testID, children }: She
           </ScrollView>
         </KeyboardAvoidingView>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

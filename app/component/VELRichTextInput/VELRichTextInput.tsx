@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../theme';
@@ -13,6 +13,9 @@ const EMPTY: VELOption[] = [];
 const DEFAULT_MAX_LENGTH = 100000;
 const EXTRA_HEIGHT = Platform.OS === 'android' ? 0 : 10;
 
+/** What the inline input is in the browser. */
+type BrowserInput = { setAttribute(name: string, value: string): void };
+
 /** The form field: a caption, the text in one of five editing kinds, an optional state mark, a thin line. */
 export function VELRichTextInput(props: VELRichTextInputProps) {
   const {
@@ -20,9 +23,19 @@ export function VELRichTextInput(props: VELRichTextInputProps) {
     textColor = '#000000', textFocusColor, textBlurColor, inputStyle, wrapperStyle, leftIcon, showErrorIcon = false,
     clearTapped, onPress, arrSelections, isSingleSelection = false, borderWidth = 0, testID, ref,
     label, highlightColor, duration, labelColor, borderColor, labelStyle, autoGrow, rightIcon, images,
-    ...inputProps
+    keyboardType, ...inputProps
   } = props;
   const inputRef = useRef<TextInput>(null);
+  // react-native-web draws the e-mail keyboard as <input type="email">, whose text the browser trims;
+  // a text input that asks for the e-mail keyboard itself keeps every blank that was typed.
+  const emailInBrowser = Platform.OS === 'web' && keyboardType === 'email-address';
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (emailInBrowser) (node as unknown as BrowserInput | null)?.setAttribute('inputmode', 'email');
+    },
+    [emailInBrowser],
+  );
   const frameRef = useRef<View>(null);
   // Typing shows until the owner draws the field again; `props` is a new object at each of its redraws only.
   const [typed, setTyped] = useState<{ text: string; during: VELRichTextInputProps } | null>(null);
@@ -87,7 +100,8 @@ export function VELRichTextInput(props: VELRichTextInputProps) {
           {leftIcon ? <Image source={leftIcon} style={styles.leftIcon} /> : null}
           {editType === 0 ? (
             <TextInput
-              ref={inputRef}
+              ref={setInput}
+              keyboardType={emailInBrowser ? undefined : keyboardType}
               value={text}
               onChangeText={take}
               onChange={onChange}
