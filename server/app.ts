@@ -8,7 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import { dropStaleSessions, forgotPassword, login, register, updateProfile } from './accounts';
 import { placeBid } from './bidding';
 import { forgetStatements, type Site } from './catalogue';
-import { hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
+import { createSchema, hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
 import { postContact } from './directory';
 import { envelopeOf, fail, isWritten, type Outcome, type WrittenReply } from './envelope';
 import { registerFaults } from './faults';
@@ -38,6 +38,8 @@ import type { Params } from './wire';
 export type ServerOptions = {
   dbPath: string;
   apiKey: string;
+  /** Demo mode: a new database is seeded with the demo data; otherwise it gets the schema alone. */
+  demo?: boolean;
   /** Built web app served at "/", with index.html for unknown paths. */
   staticDir?: string;
   /** Enables the /__test__ fault switches. */
@@ -130,7 +132,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dbPath);
-  if (!hasSchema(db)) seedDatabase(db, { now: now(), listings: options.seedListings });
+  if (!hasSchema(db)) {
+    if (options.demo) seedDatabase(db, { now: now(), listings: options.seedListings });
+    else createSchema(db);
+  }
   else if (schemaVersion(db) !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${options.dbPath} was made by another version of the service; start it with --reseed.`);

@@ -190,6 +190,9 @@ export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // Every commit (bids, accounts, sessions) reaches the disk before it is acknowledged, so that a
+  // power loss cannot take back what a user was told had been done; NORMAL survives only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // Other processes (the seeding CLI, a second server) may hold the write lock briefly.
   db.pragma('busy_timeout = 5000');

@@ -1,6 +1,57 @@
 /** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
 export const DEMO_API_KEY = 'VUZEdemoKey20261223x';
 
+/**
+ * Which face the service shows. Demo mode (VUZE_DEMO=1, set by `npm start`) seeds a new database
+ * with the demo data and opens the development facilities; test mode (VUZE_TEST_MODE=1) adds fault
+ * injection. Anything else is a deployment: its own key, a database with nothing but the schema.
+ */
+export type ServiceMode = {
+  demo: boolean;
+  testMode: boolean;
+  apiKey: string;
+  /** The development identity provider stands in for Facebook and Twitter. */
+  devIdentity: boolean;
+  /** The open development push channel. */
+  devPush: boolean;
+};
+
+function switchOf(env: Record<string, string | undefined>, name: string): boolean | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (raw === '1') return true;
+  if (raw === '0') return false;
+  throw new Error(`${name} must be 1 or 0, not "${raw}".`);
+}
+
+/** Reads the mode settings; a deployment without its own key, or asking for a demo facility, stops the start. */
+export function serviceModeFrom(env: Record<string, string | undefined>): ServiceMode {
+  const demo = switchOf(env, 'VUZE_DEMO') ?? false;
+  const testMode = switchOf(env, 'VUZE_TEST_MODE') ?? false;
+  const development = demo || testMode;
+  const ownKey = env.VUZE_API_KEY ?? '';
+  if (!development) {
+    if (ownKey === '') {
+      throw new Error('VUZE_API_KEY is not set: a deployment needs its own service key (VUZE_DEMO=1 runs the demo with the built-in one).');
+    }
+    if (ownKey === DEMO_API_KEY) {
+      throw new Error('VUZE_API_KEY is the demo key, which every copy of the demo app carries: set the deployment\'s own key (or VUZE_DEMO=1 for the demo).');
+    }
+  }
+  const facility = (name: string): boolean => {
+    const asked = switchOf(env, name);
+    if (asked === true && !development) throw new Error(`${name}=1 works only in demo or test mode (VUZE_DEMO=1).`);
+    return development && asked !== false;
+  };
+  return {
+    demo,
+    testMode,
+    apiKey: ownKey || DEMO_API_KEY,
+    devIdentity: facility('VUZE_DEV_IDENTITY'),
+    devPush: facility('VUZE_DEV_PUSH'),
+  };
+}
+
 /** The service's time, size and rate limits, each overridable from the environment by main.ts. */
 
 export type ServiceLimits = {

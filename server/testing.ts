@@ -19,10 +19,11 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
+/** A demo-mode service unless `extra` says otherwise, since most tests need the demo data. */
 export async function startServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-server-'));
   const dbPath = path.join(dir, 'vuze.db');
-  const app = await buildServer({ dbPath, apiKey: TEST_KEY, ...extra });
+  const app = await buildServer({ dbPath, apiKey: TEST_KEY, demo: true, ...extra });
   const peek = new Database(dbPath, { readonly: true });
   return {
     app,
