@@ -53,9 +53,12 @@ function userById(site: Site, userId: number): UserRow | undefined {
   return sql(site.db, 'SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined;
 }
 
-/** Deletes sessions unused for longer than the limit, of everyone. */
+/** Deletes sessions unused for longer than the limit, or older than their lifetime, of everyone. */
 export function dropStaleSessions(site: Site): void {
-  sql(site.db, 'DELETE FROM sessions WHERE last_used_at < ?').run(site.nowSeconds - site.sessions.maxIdleSeconds);
+  sql(site.db, 'DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?').run(
+    site.nowSeconds - site.sessions.maxIdleSeconds,
+    site.nowSeconds - site.sessions.maxAgeSeconds,
+  );
 }
 
 function startSession(site: Site, userId: number): string {
@@ -90,11 +93,14 @@ export function authenticate(
 ): { ok: true; user: UserRow } | { ok: false; outcome: Outcome } {
   if (userId === undefined || loginHash === '') return { ok: false, outcome: fail(SIGN_IN_NEEDED) };
   const digest = tokenDigest(loginHash);
-  const session = sql(site.db, 'SELECT user_id, last_used_at FROM sessions WHERE token_digest = ?').get(digest) as
-    | { user_id: number; last_used_at: number }
+  const session = sql(site.db, 'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_digest = ?').get(digest) as
+    | { user_id: number; created_at: number; last_used_at: number }
     | undefined;
   if (!session || session.user_id !== userId) return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
-  if (session.last_used_at < site.nowSeconds - site.sessions.maxIdleSeconds) {
+  const idle = session.last_used_at < site.nowSeconds - site.sessions.maxIdleSeconds;
+  // Use keeps a session alive only up to its lifetime, so a token taken once does not stay good for ever.
+  const spent = session.created_at < site.nowSeconds - site.sessions.maxAgeSeconds;
+  if (idle || spent) {
     sql(site.db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest);
     return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
   }

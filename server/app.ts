@@ -142,7 +142,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   upgradeSchema(db);
   const mediaDir = options.mediaDir ?? path.join(path.dirname(path.resolve(options.dbPath)), 'media');
-  const sessions = { maxIdleSeconds: Math.round(limits.sessionDays * 86400), perUser: Math.max(1, Math.floor(limits.sessionsPerUser)) };
+  const sessions = {
+    maxIdleSeconds: Math.round(limits.sessionDays * 86400),
+    maxAgeSeconds: Math.round(limits.sessionLifetimeDays * 86400),
+    perUser: Math.max(1, Math.floor(limits.sessionsPerUser)),
+  };
   createShortLinkTable(db);
   const social: SocialSettings = { ...DEFAULT_SOCIAL, ...options.social };
   const siteAt = (origin: string, links?: LinkPolicy): Site => ({

@@ -229,7 +229,9 @@ describe('sessions', () => {
   const favourites = (who: SignedIn) => call(server.app, 'get_data.php', { ...key, favorite: 1, user_id: who.user_id, login_hash: who.login_hash });
   const liveSessions = () => (server.peek.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
 
-  test('a session unused for 30 days is refused and deleted; one in use lives on', async () => {
+  test('a session unused for 30 days is refused and deleted; one in use lives on within its lifetime', async () => {
+    await server.close();
+    server = await startServer({ now: () => new Date(clock), limits: { sessionsPerUser: 2, sessionLifetimeDays: 90 } });
     const idle = await signInDemo(server.app);
     const busy = await signInDemo(server.app);
     clock += 20 * DAY;
@@ -238,6 +240,34 @@ describe('sessions', () => {
     expect((await favourites(idle)).body).toEqual({ status: { status_code: 0, status_text: SIGN_IN_EXPIRED } });
     expect((await favourites(busy)).body.status?.status_code).toBe(-1);
     expect(liveSessions()).toBe(1);
+  });
+
+  test('a session used every 20 days still ends 30 days after its sign-in, and a new sign-in works', async () => {
+    const kept = await signInDemo(server.app);
+    clock += 20 * DAY;
+    expect((await favourites(kept)).body.status?.status_code).toBe(-1);
+    clock += 10 * DAY - 60 * 1000;
+    expect((await favourites(kept)).body.status?.status_code).toBe(-1);
+    clock += 2 * 60 * 1000;
+    expect((await favourites(kept)).body).toEqual({ status: { status_code: 0, status_text: SIGN_IN_EXPIRED } });
+    expect(liveSessions()).toBe(0);
+    expect((await favourites(await signInDemo(server.app))).body.status?.status_code).toBe(-1);
+  });
+
+  test('a shorter lifetime setting ends sessions in use sooner, and spent ones go at the next sign-in', async () => {
+    const short = await startServer({ now: () => new Date(clock), limits: { sessionLifetimeDays: 1 } });
+    try {
+      const first = await signInDemo(short.app);
+      clock += 23 * 3600 * 1000;
+      const uses = (who: SignedIn) => call(short.app, 'get_data.php', { ...key, favorite: 1, user_id: who.user_id, login_hash: who.login_hash });
+      expect((await uses(first)).body.status?.status_code).toBe(-1);
+      clock += 2 * 3600 * 1000;
+      await signInDemo(short.app);
+      expect((short.peek.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n).toBe(1);
+      expect((await uses(first)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
+    } finally {
+      await short.close();
+    }
   });
 
   test('stale sessions of every user are deleted at the next sign-in', async () => {

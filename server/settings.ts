@@ -69,6 +69,8 @@ export type ServiceLimits = {
   attemptsPerAccount: number;
   /** A session unused for this long is refused and deleted. */
   sessionDays: number;
+  /** A session this old is refused and deleted however often it is used: a token taken stays good no longer. */
+  sessionLifetimeDays: number;
   /** Live sessions kept per user; a new sign-in drops the least recently used beyond it. */
   sessionsPerUser: number;
 };
@@ -83,6 +85,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   attemptsPerAddress: 30,
   attemptsPerAccount: 10,
   sessionDays: 30,
+  sessionLifetimeDays: 30,
   sessionsPerUser: 10,
 };
 
@@ -97,6 +100,7 @@ export const LIMIT_SETTINGS: Record<keyof ServiceLimits, string> = {
   attemptsPerAddress: 'VUZE_ATTEMPTS_PER_ADDRESS',
   attemptsPerAccount: 'VUZE_ATTEMPTS_PER_ACCOUNT',
   sessionDays: 'VUZE_SESSION_DAYS',
+  sessionLifetimeDays: 'VUZE_SESSION_LIFETIME_DAYS',
   sessionsPerUser: 'VUZE_SESSIONS_PER_USER',
 };
 
