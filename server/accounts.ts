@@ -1,6 +1,7 @@
 import type { Site } from './catalogue';
 import { sql } from './catalogue';
 import { fail, parseParams, succeed, type Outcome } from './envelope';
+import { passwordProblem } from './passwords';
 import { hashPassword, newLoginHash, tokenDigest, verifyPassword } from './security';
 import { socialProofProblem } from './socialProof';
 import {
@@ -28,9 +29,6 @@ type UserRow = {
 
 export const SIGN_IN_NEEDED = 'Please log in to continue.';
 export const SIGN_IN_EXPIRED = 'Your sign-in is no longer valid. Please log in again.';
-export const MIN_PASSWORD = 6;
-/** Worded as the app's registration form words it, which tells the user before sending. */
-export const PASSWORD_TOO_SHORT = `Please choose a password of at least ${MIN_PASSWORD} characters.`;
 
 /** The user record the app keeps after sign-in, registration and profile updates. */
 function userInfo(user: UserRow, loginHash: string): Record<string, unknown> {
@@ -132,7 +130,7 @@ function countryIdOf(site: Site, name: string): number | null {
 export async function login(params: Params, site: Site): Promise<Outcome> {
   const parsed = parseParams(loginRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const { username, password, facebook_id, twitter_id, facebook_access_token, twitter_code } = parsed.value;
+  const { username, password, facebook_id, twitter_id, facebook_access_token, twitter_code, twitter_code_verifier } = parsed.value;
   let user: UserRow | undefined;
   if (facebook_id.trim() !== '' || twitter_id.trim() !== '') {
     // A social id is public; only a proof from the provider (or the service's own flow) signs anyone in.
@@ -140,7 +138,7 @@ export async function login(params: Params, site: Site): Promise<Outcome> {
       site,
       site.social,
       { facebookId: facebook_id.trim(), twitterId: twitter_id.trim() },
-      { facebookToken: facebook_access_token, twitterCode: twitter_code },
+      { facebookToken: facebook_access_token, twitterCode: twitter_code, twitterVerifier: twitter_code_verifier },
     );
     if (problem) return fail(problem);
     const byFacebook = facebook_id.trim() !== '';
@@ -182,13 +180,14 @@ export async function register(params: Params, site: Site): Promise<Outcome> {
   }
   if (r.full_name.trim() === '') return fail('Please enter your full name.');
   if (email !== '' && !isEmail(email)) return fail('Please enter valid email');
-  if (r.password !== '' && r.password.length < MIN_PASSWORD) return fail(PASSWORD_TOO_SHORT);
+  const weak = r.password === '' ? undefined : passwordProblem(r.password, { username, email });
+  if (weak) return fail(weak);
   if (social) {
     const problem = await socialProofProblem(
       site,
       site.social,
       { facebookId, twitterId },
-      { facebookToken: r.facebook_access_token, twitterCode: r.twitter_code },
+      { facebookToken: r.facebook_access_token, twitterCode: r.twitter_code, twitterVerifier: r.twitter_code_verifier },
     );
     if (problem) return fail(problem);
   }

@@ -3,7 +3,18 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_DB_PATH, seedDatabase } from './seed';
-import { apiBaseOf, appLinkSettingsFrom, DEFAULT_SOCIAL, limitsFromEnvironment, originOf, publicBaseOf, serviceModeFrom } from './settings';
+import {
+  apiBaseOf,
+  appLinkSettingsFrom,
+  DEFAULT_SOCIAL,
+  DEMO_FACEBOOK_APP_ID,
+  DEMO_FACEBOOK_APP_SECRET,
+  limitsFromEnvironment,
+  originOf,
+  publicBaseOf,
+  serviceModeFrom,
+  trustedProxiesFrom,
+} from './settings';
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -21,9 +32,15 @@ async function start(): Promise<void> {
     ? process.env.VUZE_STORE_ORIGINS.split(/[\s,]+/).filter(Boolean).map((origin: string) => originOf('VUZE_STORE_ORIGINS', origin))
     : undefined;
   const appLinks = appLinkSettingsFrom(process.env);
+  const trustProxy = trustedProxiesFrom(process.env);
   const social = {
     devIdentity: mode.devIdentity,
-    facebookGraphBase: process.env.VUZE_FACEBOOK_GRAPH_BASE || DEFAULT_SOCIAL.facebookGraphBase,
+    facebookGraphBase: process.env.VUZE_FACEBOOK_GRAPH_BASE
+      ? apiBaseOf('VUZE_FACEBOOK_GRAPH_BASE', process.env.VUZE_FACEBOOK_GRAPH_BASE)
+      : DEFAULT_SOCIAL.facebookGraphBase,
+    // The development provider issues tokens to the demo app and checks proofs with its own stand-in secret.
+    facebookAppId: process.env.VUZE_FACEBOOK_APP_ID || (mode.devIdentity ? DEMO_FACEBOOK_APP_ID : ''),
+    facebookAppSecret: process.env.VUZE_FACEBOOK_APP_SECRET || (mode.devIdentity ? DEMO_FACEBOOK_APP_SECRET : ''),
     twitterConsumerKey: process.env.VUZE_TWITTER_CONSUMER_KEY ?? '',
     twitterConsumerSecret: process.env.VUZE_TWITTER_CONSUMER_SECRET ?? '',
     twitterApiBase: process.env.VUZE_TWITTER_API_BASE
@@ -51,6 +68,7 @@ async function start(): Promise<void> {
     appLinks,
     devPush,
     social,
+    trustProxy,
     logger: process.env.VUZE_LOG === '1',
   });
   await app.listen({ port, host });
@@ -62,6 +80,9 @@ async function start(): Promise<void> {
   if (devPush) console.log('Development push is on: send one with "npm run push -- --type 2 --id 57".');
   if (mode.demo) console.log('Demo mode: a new database gets the demo data.');
   if (social.devIdentity) console.log('The development identity provider answers Facebook and Twitter sign-in.');
+  else if (!social.facebookAppId || !social.facebookAppSecret) {
+    console.log('Facebook sign-in is not set up: set VUZE_FACEBOOK_APP_ID and VUZE_FACEBOOK_APP_SECRET.');
+  }
   if (!publicBase && (host === '0.0.0.0' || host === '::')) {
     console.log('Pictures are addressed under the listening address; set VUZE_PUBLIC_URL to the address phones reach.');
   }

@@ -79,8 +79,9 @@ test('a fresh production database signs nobody in with the demo credentials, hol
   try {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
     expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['users', 'bids', 'auctions', 'properties', 'sessions']));
+    // Only the brake's counters of the sign-in just tried hold anything.
     const filled = tables.filter((t) => (db.prepare(`SELECT count(*) AS n FROM "${t.name}"`).get() as { n: number }).n > 0);
-    expect(filled).toEqual([]);
+    expect(filled.map((t) => t.name)).toEqual(['attempts']);
   } finally {
     db.close();
   }
