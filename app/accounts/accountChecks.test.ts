@@ -1,4 +1,4 @@
-import { EMPTY_SIGN_UP_FORM, forgotPasswordFailure, PASSWORD_TOO_SHORT, signInFailure, signUpFailure, type SignUpForm } from './accountChecks';
+import { EMPTY_SIGN_UP_FORM, forgotPasswordFailure, signInFailure, signUpFailure, type SignUpForm } from './accountChecks';
 
 describe('sign-in checks', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('registration checks', () => {
     ['an e-mail with a trailing blank', { email: 'ana@example.com ' }, 'Please enter valid email'],
     ['an e-mail without a domain', { email: 'ana@example' }, 'Please enter valid email'],
     ['no password', { password: '   ', confirmPassword: '' }, 'Please enter password'],
-    ['a password the service would refuse', { password: 'abc12', confirmPassword: 'abc12' }, PASSWORD_TOO_SHORT],
+    ['a short password, which only the service judges', { password: 'abc12', confirmPassword: 'abc12' }, null],
     ['no confirmation', { confirmPassword: ' ' }, 'Please enter confirm password'],
     ['a different confirmation', { confirmPassword: 'secret2' }, 'Entered password does not match'],
     ['a confirmation that differs only by blanks', { password: ' secret1 ', confirmPassword: 'secret1' }, null],

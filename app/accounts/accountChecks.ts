@@ -1,10 +1,6 @@
 import { firstFailure } from '../component/VELRichTextInput';
 import { validateEmail } from '../services/checks';
 
-/** The service refuses shorter passwords; the form says so before sending. */
-export const PASSWORD_MINIMUM = 6;
-export const PASSWORD_TOO_SHORT = `Please choose a password of at least ${PASSWORD_MINIMUM} characters.`;
-
 const blank = (text: string) => text.trim() === '';
 
 /** The sign-in form's first failing check; the address is not tested against the pattern here. */
@@ -37,7 +33,10 @@ export const EMPTY_SIGN_UP_FORM: SignUpForm = {
   confirmPassword: '',
 };
 
-/** The registration form's first failing check; "Country" and "Contact Number" may stay empty. */
+/**
+ * The registration form's first failing check; "Country" and "Contact Number" may stay empty. The
+ * password has no rule of its own here: the service's rule speaks through its refusal.
+ */
 export function signUpFailure(form: SignUpForm): string | null {
   return firstFailure([
     { fails: () => blank(form.username), message: 'Please enter user name' },
@@ -46,8 +45,6 @@ export function signUpFailure(form: SignUpForm): string | null {
     { fails: () => blank(form.email), message: 'Please enter email address' },
     { fails: () => !validateEmail(form.email), message: 'Please enter valid email' },
     { fails: () => blank(form.password), message: 'Please enter password' },
-    // Counted as typed, blanks included, since the password is sent that way.
-    { fails: () => form.password.length < PASSWORD_MINIMUM, message: PASSWORD_TOO_SHORT },
     { fails: () => blank(form.confirmPassword), message: 'Please enter confirm password' },
     { fails: () => form.password.trim() !== form.confirmPassword.trim(), message: 'Entered password does not match' },
   ]);
