@@ -69,7 +69,9 @@ test('a fresh production database signs nobody in with the demo credentials, hol
     expect(await login.json()).toEqual({ status: { status_code: 0, status_text: 'The email address or password is not correct.' } });
     const demoKey = await fetch(`${started.base}/rest/get_data.php?api_key=${DEMO_API_KEY}&get_country=1`);
     expect(((await demoKey.json()) as { status: { status_code: number } }).status.status_code).toBe(0);
-    expect((await fetch(`${started.base}/dev-identity/facebook`)).status).toBe(404);
+    // Not there: the path is the web app's or nothing, whether or not a web build is served.
+    const provider = await fetch(`${started.base}/dev-identity/facebook?redirect_uri=vuze://auth-done&state=s&client_id=VUZEdevFacebookApp`);
+    expect(await provider.text()).not.toContain('Development Facebook sign-in');
     expect((await fetch(`${started.base}/__dev__/push/events`)).status).toBe(204);
     expect((await fetch(`${started.base}/__test__/reseed`, { method: 'POST' })).status).toBe(404);
   } finally {
