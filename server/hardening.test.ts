@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import { SIGN_IN_EXPIRED } from './accounts';
 import { buildServer } from './app';
 import { DEMO_USER } from './demoData';
+import { DEMO_FACEBOOK_APP_ID } from './settings';
 import { tooManyAttempts } from './protection';
 import { call, expectSecurityHeaders, listenLocally, signInDemo, startServer, TEST_KEY, within, type SignedIn, type TestServer } from './testing';
 
@@ -464,6 +465,36 @@ test('a database made before sessions expired keeps its sessions, which then exp
     const later = await buildServer({ dbPath, apiKey: TEST_KEY, now: () => new Date(Date.now() + 31 * 86400 * 1000) });
     expect((await favourites(later)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
     await later.close();
+  } finally {
+    first.peek.close();
+    fs.rmSync(first.dir, { recursive: true, force: true });
+  }
+});
+
+test('a database made before social proofs were bound to the app takes the new columns and issues bound proofs', async () => {
+  const first = await startServer();
+  await first.app.close();
+  const dbPath = path.join(first.dir, 'vuze.db');
+  const old = new Database(dbPath);
+  old.exec(`DROP TABLE social_proofs; DROP TABLE attempts;
+    CREATE TABLE social_proofs (proof_digest TEXT PRIMARY KEY, kind TEXT NOT NULL, social_id TEXT NOT NULL, name TEXT NOT NULL, expires_at INTEGER NOT NULL);`);
+  old.close();
+  try {
+    const again = await buildServer({ dbPath, apiKey: TEST_KEY, social: { devIdentity: true } });
+    try {
+      const sent = await again.inject({
+        method: 'POST',
+        url: '/dev-identity/facebook',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ redirect_uri: 'vuze://auth-done', state: 's', client_id: DEMO_FACEBOOK_APP_ID, decision: 'allow', identity: '100000000000001' }).toString(),
+      });
+      const token = new URLSearchParams(new URL(String(sent.headers.location)).hash.slice(1)).get('access_token');
+      const signIn = await call(again, 'register.php', { ...key, username: '', password: '', full_name: 'Dana Demo', email: '', facebook_id: '100000000000001', twitter_id: '', facebook_access_token: token });
+      expect(signIn.body.status?.status_code).toBe(-1);
+      expect((await call(again, 'login.php', { ...key, username: 'x@example.com', password: 'wrong-password' })).body.status?.status_code).toBe(0);
+    } finally {
+      await again.close();
+    }
   } finally {
     first.peek.close();
     fs.rmSync(first.dir, { recursive: true, force: true });

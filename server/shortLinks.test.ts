@@ -119,7 +119,8 @@ describe('the short link page', () => {
 });
 
 test('making short links is braked by address', async () => {
-  const braked = await startServer({ linkDomain: ORIGIN, limits: { attemptsPerAddress: 2 } });
+  // A clock that stands still, so that no wait of the brake runs out between the requests.
+  const braked = await startServer({ linkDomain: ORIGIN, limits: { attemptsPerAddress: 2 }, now: () => new Date('2026-12-23T10:00:00Z') });
   try {
     const replies = [];
     for (let i = 0; i < 3; i += 1) replies.push(await call(braked.app, 'short_link.php', description()));
