@@ -107,12 +107,6 @@ export const GUARDED_ENDPOINTS: Record<string, AccountOf> = {
   'short_link.php': () => '',
 };
 
-/** The parameters of a request, wherever the endpoint takes them from. */
-export function paramsOf(request: FastifyRequest): Record<string, unknown> {
-  const raw = request.method === 'GET' ? request.query : request.body;
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-}
-
 /**
  * A body sent compressed or in another character set would be read as garbled UTF-8, so it is
  * refused instead; the answer is the reason, or undefined when the body is fine.
