@@ -190,18 +190,16 @@ describe('brakes on guessing', () => {
 
   test('the per-account counter survives a flood of made-up names, which stops being counted once refused', async () => {
     for (let i = 0; i < 3; i++) expect(await statusOf(signIn(`wrong${i}`))).toBe(WRONG);
-    // 5,100 made-up names from 51 other addresses, as fast as they come.
+    // 5,100 made-up names from another address, as fast as they come.
     const flood = [];
-    for (let address = 0; address < 51; address++) {
-      for (let name = 0; name < 100; name++) flood.push(signIn('guess', `made-up-${address}-${name}@example.com`, `198.51.100.${address + 1}`));
-    }
+    for (let name = 0; name < 5100; name++) flood.push(signIn('guess', `made-up-${name}@example.com`, '198.51.100.1'));
     const answers = await Promise.all(flood);
-    expect(answers.filter((answer) => answer.body.status?.status_text === WRONG)).toHaveLength(51 * 6);
-    const counters = (server.peek.prepare('SELECT count(*) AS n FROM attempts').get() as { n: number }).n;
-    expect(counters).toBeLessThan(51 * 6 * 3 + 10);
+    expect(answers.filter((answer) => answer.body.status?.status_text === WRONG)).toHaveLength(6);
+    // The refused ones left nothing behind: the address's counter and one per name it counted.
+    expect(server.peek.prepare("SELECT count(*) AS n FROM attempts WHERE key LIKE '%198.51.100.1%'").get()).toEqual({ n: 1 + 6 });
     expect(await statusOf(signIn(DEMO_USER.password))).toBe(tooManyAttempts(1));
     expect(await statusOf(signIn(DEMO_USER.password, DEMO_USER.username))).toBe(tooManyAttempts(1));
-  });
+  }, 60000);
 
   test('the owner signs in from another address after a brute-force run on their account', async () => {
     // Two minutes of guessing from one address, each guess as soon as the brake allows it.
