@@ -94,6 +94,8 @@ export async function startBenchService(listings: number, staticDir: string): Pr
       VUZE_DB: db,
       VUZE_MEDIA_DIR: path.join(dataDir, 'media'),
       VUZE_STATIC_DIR: staticDir,
+      // The web builds carry the demo key.
+      VUZE_DEMO: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -91,9 +91,15 @@ test('register, see the profile, log out, sign in as the demo user; a wrong pass
     'sign-up-country': 'United States',
     'sign-up-email': `nia${stamp}@example.com`,
     'sign-up-phone': '+1 559 555 0142',
-    'sign-up-password': password,
-    'sign-up-confirm-password': password,
+    'sign-up-password': 'Sh0rt!',
+    'sign-up-confirm-password': 'Sh0rt!',
   });
+  typedPasswords.push('Sh0rt!');
+  // The form has no password rule of its own: the service's refusal speaks, and the form keeps its texts.
+  await byTestId(page, 'sign-up-register').click();
+  await waitForText(page, 'Please choose a password of at least 8 characters.');
+  expect(await byTestId(page, 'sign-up-username-input').inputValue()).toBe(`NEW${stamp}`);
+  await fill(page, { 'sign-up-password': password, 'sign-up-confirm-password': password });
   await byTestId(page, 'sign-up-register').click();
   await waitForText(page, 'You have successfully registered');
   await waitForTitle(page, 'FEATURED');

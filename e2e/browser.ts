@@ -5,6 +5,22 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const STATE_FILE = join(tmpdir(), 'vuze-e2e-service.json');
 
+/**
+ * The journeys' build gives up on a request after this long (scripts/test-all.mjs builds it with
+ * EXPO_PUBLIC_REQUEST_TIMEOUT_MS); without the setting the app's own 100 s apply. Read through
+ * `globalThis`, since the bundler's preset rewrites `process.env.EXPO_PUBLIC_…` into a module import.
+ */
+export const REQUEST_TIME_LIMIT_MS = Number(globalThis.process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '') || 100_000;
+
+/** What a busy machine (a build running beside the journeys) may add to a step of the page. */
+export const BUSY_MARGIN_MS = 15_000;
+
+/** A step that waits on the service: the page itself gives up on a request at its time limit. */
+export const ANSWER_WAIT_MS = REQUEST_TIME_LIMIT_MS + BUSY_MARGIN_MS;
+
+/** A toast stands 2000 ms, with 250 ms to come in and 250 ms to go. */
+export const TOAST_WAIT_MS = 2500 + BUSY_MARGIN_MS;
+
 type ServiceState = { baseUrl: string; dataDir: string };
 
 function serviceState(): ServiceState {

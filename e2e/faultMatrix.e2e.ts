@@ -1,7 +1,19 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 
-import { clearFaults, injectFault, launchBrowser, openAppIn, serviceBaseUrl, type Session } from './browser';
+import {
+  ANSWER_WAIT_MS,
+  BUSY_MARGIN_MS,
+  clearFaults,
+  injectFault,
+  launchBrowser,
+  openAppIn,
+  REQUEST_TIME_LIMIT_MS,
+  serviceBaseUrl,
+  TOAST_WAIT_MS,
+  type Session,
+} from './browser';
 import { DEMO_USER } from '../server/demoData';
+import { DEMO_FACEBOOK_APP_ID } from '../server/settings';
 import {
   byTestId,
   chooseCountry,
@@ -43,11 +55,9 @@ const MESSAGE: Record<Mode, string> = {
 const NO_RECORDS = 'No records available';
 const DETAILS_NOT_FOUND = 'Details not found';
 
-/**
- * The journeys' build gives up on a request after this long (scripts/test-all.mjs). Read through
- * `globalThis`, since the bundler's preset rewrites `process.env.EXPO_PUBLIC_…` into a module import.
- */
-const TIME_LIMIT_MS = Number(globalThis.process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '0');
+/** The journeys' build gives up on a request after this long; the no-answer column needs a short one. */
+const TIME_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
+const SHORT_TIME_LIMIT = TIME_LIMIT_MS <= 5000;
 
 type Outcome =
   /** The failure's own message in an error toast. */
@@ -92,7 +102,7 @@ async function visible(page: Page, testID: string): Promise<boolean> {
 }
 
 async function expectVisible(page: Page, testID: string): Promise<void> {
-  await byTestId(page, testID).waitFor({ timeout: 10000 });
+  await byTestId(page, testID).waitFor({ timeout: ANSWER_WAIT_MS });
 }
 
 async function expectText(page: Page, testID: string, text: string): Promise<void> {
@@ -128,7 +138,7 @@ async function heartAs(page: Page, filled: boolean): Promise<void> {
   if ((await heartFilled(page)) === filled) return;
   await byTestId(page, 'favourite-button').click();
   await expectVisible(page, filled ? 'favourite-heart-filled' : 'favourite-heart-outline');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: TOAST_WAIT_MS });
 }
 
 async function emptyState(page: Page, testID: string): Promise<void> {
@@ -210,7 +220,7 @@ async function expectSignedOut(page: Page): Promise<void> {
 }
 
 async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: TOAST_WAIT_MS });
 }
 
 const SIGN_IN: [string, string][] = [
@@ -255,7 +265,14 @@ async function registeredFacebookIdentity(): Promise<{ id: string; name: string 
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ redirect_uri: `${base}/auth-done`, state: 'matrix', identity: 'typed', id: identity.id, name: identity.name }).toString(),
+    body: new URLSearchParams({
+      redirect_uri: `${base}/auth-done`,
+      state: 'matrix',
+      client_id: DEMO_FACEBOOK_APP_ID,
+      identity: 'typed',
+      id: identity.id,
+      name: identity.name,
+    }).toString(),
   });
   const token = new URLSearchParams(new URL(answer.headers.get('location') ?? '').hash.slice(1)).get('access_token') ?? '';
   noteIssuedSecret(token);
@@ -490,7 +507,7 @@ const ROWS: Row[] = [
     outcome: { toast: 'message' },
     afterwards: (page) => expectVisible(page, 'property-description'),
     recover: async (page) => {
-      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: TOAST_WAIT_MS });
       await byTestId(page, 'request-showing-button').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="toast"]')?.textContent?.includes('An Agent will contact you'));
     },
@@ -516,7 +533,7 @@ const ROWS: Row[] = [
       await byTestId(page, 'bid-price-panel').waitFor({ state: 'hidden' });
     },
     recover: async (page) => {
-      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: TOAST_WAIT_MS });
       await byTestId(page, 'place-bid-button').click();
       await byTestId(page, 'bid-price-input').fill(higherBid());
       await byTestId(page, 'bid-price-submit').click();
@@ -755,7 +772,7 @@ const ROWS: Row[] = [
     outcome: { toast: 'message' },
     afterwards: async (page) => expect(await contactTexts(page)).toEqual(CONTACT.map(([, text]) => text)),
     recover: async (page) => {
-      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: 5000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, { timeout: TOAST_WAIT_MS });
       await byTestId(page, 'contact-submit').click();
       await page.waitForFunction(() => document.body.innerText.includes('Thanks for the contacting us.'));
     },
@@ -826,17 +843,44 @@ async function removeFault(context: BrowserContext): Promise<void> {
   await clearFaults();
 }
 
-/** The settled request: answered, refused or given up by the page's own time limit. */
+/**
+ * The settled request: answered, refused or given up by the page's own time limit. Listening starts
+ * before the page can send it (a request sent at load may settle before the load is reported); once
+ * sent, it settles within the page's time limit, and the wait is bounded by that.
+ */
 function settled(page: Page, row: Row): Promise<Request> {
   const matches = (request: Request) => isRowRequest(row, request);
-  return Promise.race([
-    page.waitForEvent('response', { predicate: (response) => matches(response.request()), timeout: TIME_LIMIT_MS + 15000 }).then((response) => response.request()),
-    page.waitForEvent('requestfailed', { predicate: matches, timeout: TIME_LIMIT_MS + 15000 }),
-  ]);
+  const outcome = new Promise<Request>((resolve, reject) => {
+    let sentAt: ReturnType<typeof setTimeout> | undefined;
+    const notSent = setTimeout(() => finish(new Error(`${row.name}: the page sent no request within ${ANSWER_WAIT_MS} ms`)), ANSWER_WAIT_MS);
+    const onRequest = (request: Request) => {
+      if (!matches(request) || sentAt !== undefined) return;
+      clearTimeout(notSent);
+      sentAt = setTimeout(() => finish(new Error(`${row.name}: the request did not settle within ${ANSWER_WAIT_MS} ms of being sent`)), ANSWER_WAIT_MS);
+    };
+    const onResponse = (response: Response) => matches(response.request()) && finish(response.request());
+    const onFailed = (request: Request) => matches(request) && finish(request);
+    function finish(result: Request | Error) {
+      clearTimeout(notSent);
+      clearTimeout(sentAt);
+      page.off('request', onRequest);
+      page.off('response', onResponse);
+      page.off('requestfailed', onFailed);
+      if (result instanceof Error) reject(result);
+      else resolve(result);
+    }
+    page.on('request', onRequest);
+    page.on('response', onResponse);
+    page.on('requestfailed', onFailed);
+  });
+  // Awaited later; a cell that fails before then must not leave it unhandled.
+  outcome.catch(() => undefined);
+  return outcome;
 }
 
 async function noSpinner(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'), undefined, { timeout: 5000 });
+  // The request has settled by now; the spinner goes with the completion.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'), undefined, { timeout: BUSY_MARGIN_MS });
 }
 
 async function checkOutcome(page: Page, outcome: Outcome, mode: Mode): Promise<void> {
@@ -847,16 +891,17 @@ async function checkOutcome(page: Page, outcome: Outcome, mode: Mode): Promise<v
     return;
   }
   const wanted = outcome.toast === 'message' ? MESSAGE[mode] : outcome.toast;
-  await page.waitForFunction((text) => document.querySelector('[data-testid="toast"]')?.textContent?.includes(text), wanted, { timeout: 5000 });
+  await page.waitForFunction((text) => document.querySelector('[data-testid="toast"]')?.textContent?.includes(text), wanted, { timeout: BUSY_MARGIN_MS });
   expect(await toastText(page)).toContain(wanted);
 }
 
 async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
   const userInfo = typeof row.signedIn === 'function' ? await row.signedIn() : row.signedIn ? await signInAtTheService() : undefined;
   let session: Session | undefined;
+  let answer: Promise<Request> | undefined;
   try {
     session = await openAppIn(browser, row.path?.() ?? '/', undefined, {
-      before: async (context) => {
+      before: async (context, page) => {
         noteSocialAnswers(context);
         // Nothing in the page may share for real; what it would share is kept for the check. Given
         // as text: the test's compiled async functions need helpers the page lacks.
@@ -873,15 +918,16 @@ async function runCell(browser: Browser, row: Row, mode: Mode): Promise<void> {
             } catch (error) {}`,
           });
         }
-        if (row.atLoad) await setFault(context, row, mode);
+        if (row.atLoad) {
+          await setFault(context, row, mode);
+          answer = settled(page, row);
+        }
       },
     });
     const { page, context } = session;
-    // A cell that goes wrong says so in seconds, not after the default half minute.
-    page.setDefaultTimeout(8000);
-    let answer: Promise<Request>;
+    // A cell that goes wrong says so within one request time limit and the margin, not after the default half minute.
+    page.setDefaultTimeout(ANSWER_WAIT_MS);
     if (row.atLoad) {
-      answer = settled(page, row);
       await page.waitForLoadState('domcontentloaded');
     } else {
       await row.prepare?.(page);
@@ -920,8 +966,7 @@ afterAll(async () => {
 });
 
 test('the journeys build has a short request time limit, so the no-answer column ends in seconds', () => {
-  expect(TIME_LIMIT_MS).toBeGreaterThan(0);
-  expect(TIME_LIMIT_MS).toBeLessThanOrEqual(5000);
+  expect(SHORT_TIME_LIMIT).toBe(true);
 });
 
 test.each(ROWS.map((row) => [row.name, row] as const))(
@@ -931,7 +976,7 @@ test.each(ROWS.map((row) => [row.name, row] as const))(
     results.set(name, cells);
     const failures: string[] = [];
     for (const mode of MODES) {
-      if (mode === 'hang' && TIME_LIMIT_MS === 0) {
+      if (mode === 'hang' && !SHORT_TIME_LIMIT) {
         cells.set(mode, 'not run');
         continue;
       }

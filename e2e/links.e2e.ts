@@ -1,4 +1,4 @@
-import { openApp, serviceBaseUrl, type Session } from './browser';
+import { ANSWER_WAIT_MS, openApp, serviceBaseUrl, type Session } from './browser';
 import { byTestId, chooseCountry, DEMO_API_KEY, finishJourney, headerTitle, peek, toastText } from './steps';
 
 /** Share links, links that start the app and development pushes, against the reference service. */
@@ -10,7 +10,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
+/** Polls what the page reported; the longest it waits is what a request to the service may take. */
+async function until(condition: () => boolean, timeoutMs = ANSWER_WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('timed out waiting');

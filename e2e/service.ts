@@ -26,7 +26,7 @@ export type ServiceOptions = {
   listings?: number;
 };
 
-/** Starts the reference service in test mode on a free port with a fresh database. */
+/** Starts the reference service in demo and test mode on a free port with a fresh database. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   if (!existsSync('dist/index.html')) {
     throw new Error('The web build is missing: run "npx expo export --platform web --output-dir dist" first.');
@@ -51,6 +51,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       VUZE_DB: join(dataDir, 'vuze.db'),
       VUZE_MEDIA_DIR: join(dataDir, 'media'),
       VUZE_STATIC_DIR: 'dist',
+      // The demo data and the demo key the web build carries, with fault injection on top.
+      VUZE_DEMO: '1',
       VUZE_TEST_MODE: '1',
       // The service's own Twitter app; its secret must never reach the browser.
       VUZE_TWITTER_CONSUMER_KEY: 'e2eTwitterConsumerKey0001',

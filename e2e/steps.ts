@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_API_KEY as APP_DEMO_API_KEY } from '../app.config';
 import { DEMO_USER } from '../server/demoData';
-import { clearFaults, closeApp, POLICY_VIOLATION, serviceBaseUrl, serviceDatabasePath, type Session } from './browser';
+import { BUSY_MARGIN_MS, clearFaults, closeApp, POLICY_VIOLATION, serviceBaseUrl, serviceDatabasePath, type Session } from './browser';
 import { TWITTER_CONSUMER_SECRET } from './service';
 
 export const DEMO_API_KEY = process.env.VUZE_API_KEY ?? APP_DEMO_API_KEY;
@@ -240,7 +240,7 @@ const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** The WCAG A and AA rules that the page on view breaks, one line each; `serious` keeps only the serious and critical ones. */
 export async function accessibilityViolations(page: Page, only: 'all' | 'serious' = 'all'): Promise<string[]> {
   // A modal takes its dialog role once its opening animation ends; it is judged as the user meets it.
-  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 5000 });
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: BUSY_MARGIN_MS });
   // Evaluated as text: the page's script policy refuses inline script tags, and the test's own
   // compiled functions would carry helpers the page does not have.
   await page.evaluate(`(() => { ${AXE_SCRIPT}\n })(); 1`);

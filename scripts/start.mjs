@@ -16,7 +16,8 @@ if (!skipBuild) {
 
 const server = spawn('npx', ['tsx', 'server/main.ts', ...args.filter((a) => a !== '--no-build')], {
   stdio: 'inherit',
-  env: { VUZE_STATIC_DIR: 'dist', ...process.env },
+  // The demo: its data, its key (which the web build carries) and the development providers.
+  env: { VUZE_STATIC_DIR: 'dist', VUZE_DEMO: '1', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

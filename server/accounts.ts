@@ -1,6 +1,7 @@
 import type { Site } from './catalogue';
 import { sql } from './catalogue';
 import { fail, parseParams, succeed, type Outcome } from './envelope';
+import { passwordProblem } from './passwords';
 import { hashPassword, newLoginHash, tokenDigest, verifyPassword } from './security';
 import { socialProofProblem } from './socialProof';
 import {
@@ -28,9 +29,6 @@ type UserRow = {
 
 export const SIGN_IN_NEEDED = 'Please log in to continue.';
 export const SIGN_IN_EXPIRED = 'Your sign-in is no longer valid. Please log in again.';
-export const MIN_PASSWORD = 6;
-/** Worded as the app's registration form words it, which tells the user before sending. */
-export const PASSWORD_TOO_SHORT = `Please choose a password of at least ${MIN_PASSWORD} characters.`;
 
 /** The user record the app keeps after sign-in, registration and profile updates. */
 function userInfo(user: UserRow, loginHash: string): Record<string, unknown> {
@@ -53,9 +51,12 @@ function userById(site: Site, userId: number): UserRow | undefined {
   return sql(site.db, 'SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined;
 }
 
-/** Deletes sessions unused for longer than the limit, of everyone. */
+/** Deletes sessions unused for longer than the limit, or older than their lifetime, of everyone. */
 export function dropStaleSessions(site: Site): void {
-  sql(site.db, 'DELETE FROM sessions WHERE last_used_at < ?').run(site.nowSeconds - site.sessions.maxIdleSeconds);
+  sql(site.db, 'DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?').run(
+    site.nowSeconds - site.sessions.maxIdleSeconds,
+    site.nowSeconds - site.sessions.maxAgeSeconds,
+  );
 }
 
 function startSession(site: Site, userId: number): string {
@@ -90,11 +91,14 @@ export function authenticate(
 ): { ok: true; user: UserRow } | { ok: false; outcome: Outcome } {
   if (userId === undefined || loginHash === '') return { ok: false, outcome: fail(SIGN_IN_NEEDED) };
   const digest = tokenDigest(loginHash);
-  const session = sql(site.db, 'SELECT user_id, last_used_at FROM sessions WHERE token_digest = ?').get(digest) as
-    | { user_id: number; last_used_at: number }
+  const session = sql(site.db, 'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_digest = ?').get(digest) as
+    | { user_id: number; created_at: number; last_used_at: number }
     | undefined;
   if (!session || session.user_id !== userId) return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
-  if (session.last_used_at < site.nowSeconds - site.sessions.maxIdleSeconds) {
+  const idle = session.last_used_at < site.nowSeconds - site.sessions.maxIdleSeconds;
+  // Use keeps a session alive only up to its lifetime, so a token taken once does not stay good for ever.
+  const spent = session.created_at < site.nowSeconds - site.sessions.maxAgeSeconds;
+  if (idle || spent) {
     sql(site.db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest);
     return { ok: false, outcome: fail(SIGN_IN_EXPIRED) };
   }
@@ -126,7 +130,7 @@ function countryIdOf(site: Site, name: string): number | null {
 export async function login(params: Params, site: Site): Promise<Outcome> {
   const parsed = parseParams(loginRequest, params);
   if (!parsed.ok) return parsed.outcome;
-  const { username, password, facebook_id, twitter_id, facebook_access_token, twitter_code } = parsed.value;
+  const { username, password, facebook_id, twitter_id, facebook_access_token, twitter_code, twitter_code_verifier } = parsed.value;
   let user: UserRow | undefined;
   if (facebook_id.trim() !== '' || twitter_id.trim() !== '') {
     // A social id is public; only a proof from the provider (or the service's own flow) signs anyone in.
@@ -134,7 +138,7 @@ export async function login(params: Params, site: Site): Promise<Outcome> {
       site,
       site.social,
       { facebookId: facebook_id.trim(), twitterId: twitter_id.trim() },
-      { facebookToken: facebook_access_token, twitterCode: twitter_code },
+      { facebookToken: facebook_access_token, twitterCode: twitter_code, twitterVerifier: twitter_code_verifier },
     );
     if (problem) return fail(problem);
     const byFacebook = facebook_id.trim() !== '';
@@ -176,13 +180,14 @@ export async function register(params: Params, site: Site): Promise<Outcome> {
   }
   if (r.full_name.trim() === '') return fail('Please enter your full name.');
   if (email !== '' && !isEmail(email)) return fail('Please enter valid email');
-  if (r.password !== '' && r.password.length < MIN_PASSWORD) return fail(PASSWORD_TOO_SHORT);
+  const weak = r.password === '' ? undefined : passwordProblem(r.password, { username, email });
+  if (weak) return fail(weak);
   if (social) {
     const problem = await socialProofProblem(
       site,
       site.social,
       { facebookId, twitterId },
-      { facebookToken: r.facebook_access_token, twitterCode: r.twitter_code },
+      { facebookToken: r.facebook_access_token, twitterCode: r.twitter_code, twitterVerifier: r.twitter_code_verifier },
     );
     if (problem) return fail(problem);
   }

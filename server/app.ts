@@ -4,18 +4,20 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
+import helmetHeaders from 'helmet';
+import { limitConnectionsPerAddress, proxyTrust } from './addresses';
+import { Brakes } from './attempts';
 import { dropStaleSessions, forgotPassword, login, register, updateProfile } from './accounts';
 import { placeBid } from './bidding';
 import { forgetStatements, type Site } from './catalogue';
-import { hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
+import { createSchema, hasSchema, openDatabase, schemaVersion, SCHEMA_VERSION, upgradeSchema } from './database';
 import { postContact } from './directory';
 import { envelopeOf, fail, isWritten, type Outcome, type WrittenReply } from './envelope';
 import { registerFaults } from './faults';
 import { loadPicture } from './images';
 import { checkProperty, getData, propertyAction, search } from './listings';
 import { ABOUT_US_PAGE, TERMS_PAGE } from './pages';
-import { GUARDED_ENDPOINTS, paramsOf, securityHeaders, TOO_MANY_ATTEMPTS, unreadableBody } from './protection';
+import { GUARDED_ENDPOINTS, securityHeaders, type AccountOf, tooManyAttempts, unreadableBody } from './protection';
 import { seedDatabase } from './seed';
 import { sameSecret } from './security';
 import { registerDevIdentity } from './devIdentity';
@@ -38,6 +40,8 @@ import type { Params } from './wire';
 export type ServerOptions = {
   dbPath: string;
   apiKey: string;
+  /** Demo mode: a new database is seeded with the demo data; otherwise it gets the schema alone. */
+  demo?: boolean;
   /** Built web app served at "/", with index.html for unknown paths. */
   staticDir?: string;
   /** Enables the /__test__ fault switches. */
@@ -67,6 +71,8 @@ export type ServerOptions = {
   devPush?: boolean;
   /** How social sign-in is checked; the development identity provider is off unless asked for. */
   social?: Partial<SocialSettings>;
+  /** Addresses or networks of front proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy?: readonly string[];
 };
 
 type Handler = (params: Params, site: Site) => Outcome | WrittenReply | Promise<Outcome | WrittenReply>;
@@ -130,14 +136,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dbPath);
-  if (!hasSchema(db)) seedDatabase(db, { now: now(), listings: options.seedListings });
+  if (!hasSchema(db)) {
+    if (options.demo) seedDatabase(db, { now: now(), listings: options.seedListings });
+    else createSchema(db);
+  }
   else if (schemaVersion(db) !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${options.dbPath} was made by another version of the service; start it with --reseed.`);
   }
   upgradeSchema(db);
   const mediaDir = options.mediaDir ?? path.join(path.dirname(path.resolve(options.dbPath)), 'media');
-  const sessions = { maxIdleSeconds: Math.round(limits.sessionDays * 86400), perUser: Math.max(1, Math.floor(limits.sessionsPerUser)) };
+  const sessions = {
+    maxIdleSeconds: Math.round(limits.sessionDays * 86400),
+    maxAgeSeconds: Math.round(limits.sessionLifetimeDays * 86400),
+    perUser: Math.max(1, Math.floor(limits.sessionsPerUser)),
+  };
   createShortLinkTable(db);
   const social: SocialSettings = { ...DEFAULT_SOCIAL, ...options.social };
   const siteAt = (origin: string, links?: LinkPolicy): Site => ({
@@ -150,9 +163,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   dropStaleSessions(siteAt(''));
 
+  const pictureOrigin = options.publicBase ? new URL(options.publicBase).origin : undefined;
+  // An address too malformed to route is answered before any hook runs, so it gets the headers here.
+  // The plugin passes these options on to helmet as they are; its typings name helmet's types apart.
+  const earlyHeaders = helmetHeaders(securityHeaders("'none'", pictureOrigin) as Parameters<typeof helmetHeaders>[0]);
+  const trusted = proxyTrust(options.trustProxy ?? []);
+  const brakes = new Brakes(
+    db,
+    { windowMs: limits.attemptsWindowMs, perAddress: limits.attemptsPerAddress, perAccount: limits.attemptsPerAccount },
+    () => now().getTime(),
+  );
+
   const app = Fastify({
     // Hung test requests and keep-alive sockets must not keep close() waiting.
     forceCloseConnections: true,
+    // Behind a front proxy every request comes from its address; only a trusted one may name the client.
+    trustProxy: (address: string) => trusted(address),
     bodyLimit: 256 * 1024,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,
@@ -177,11 +203,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A malformed address under /rest/ names no endpoint: a quiet 404, not an error.
     frameworkErrors: (_error, request, reply) => {
       const answer = reply as FastifyReply;
+      earlyHeaders(request.raw, answer.raw, () => undefined);
       if (pathOf(request.url).startsWith('/rest/')) return answer.code(404).send(REST_NOT_FOUND);
       return answer.code(400).send({ error: 'Bad Request' });
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress, trusted);
   app.addHook('onClose', async () => db.close());
 
   let listeningOrigin: string | undefined;
@@ -209,7 +237,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ error: status === 500 ? INTERNAL_PROBLEM : error.message });
   });
 
-  const pictureOrigin = options.publicBase ? new URL(options.publicBase).origin : undefined;
   await app.register(helmet, securityHeaders("'none'", pictureOrigin));
   // The bundle and pages: a middling brotli level, since they are few and cached by browsers.
   await app.register(compress, {
@@ -217,7 +244,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     threshold: SMALLEST_COMPRESSED,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: THOROUGH_BROTLI_QUALITY } },
   });
-  await app.register(rateLimit, { global: false });
 
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticRoot && fs.existsSync(staticRoot)) {
@@ -267,24 +293,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(),
   );
 
-  /** Both brakes count every attempt; the plugin's own hook runs one limiter per request, so both are checked here. */
-  const guardOf = (name: string, accountOf: (params: Params) => string) => {
-    const window = { timeWindow: limits.attemptsWindowMs };
-    const perAddress = app.createRateLimit({ ...window, max: limits.attemptsPerAddress, keyGenerator: (r) => `address ${name} ${r.ip}` });
-    const perAccount = app.createRateLimit({ ...window, max: limits.attemptsPerAccount, keyGenerator: (r) => `account ${name} ${accountOf(paramsOf(r))}` });
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const checks = [await perAddress(request)];
-      // A request that names no account is held by the per-address brake alone.
-      if (accountOf(paramsOf(request)) !== '') checks.push(await perAccount(request));
-      const exceeded = checks.filter((check) => !check.isAllowed && check.isExceeded);
-      if (exceeded.length > 0) {
-        const wait = Math.max(...exceeded.map((check) => (check.isAllowed ? 0 : check.ttlInSeconds)));
-        return reply.header('retry-after', String(wait)).send(envelopeOf(fail(TOO_MANY_ATTEMPTS)));
-      }
-    };
+  /** Refuses a braked request with the time to wait, in the envelope and in `retry-after`. */
+  const refuseBraked = (reply: FastifyReply, retryAfterMs: number) => {
+    const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+    return reply.header('retry-after', String(seconds)).send(envelopeOf(fail(tooManyAttempts(seconds))));
   };
 
   for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
+    const accountOf: AccountOf | undefined = Object.hasOwn(GUARDED_ENDPOINTS, name) ? GUARDED_ENDPOINTS[name] : undefined;
     const answer = async (request: FastifyRequest, reply: FastifyReply) => {
       if (request.method !== endpoint.method) {
         return reply.send(envelopeOf(fail(`Send ${name} as a ${endpoint.method} request.`)));
@@ -297,6 +313,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const given = typeof key === 'string' || typeof key === 'number' ? String(key) : '';
         if (!sameSecret(given, options.apiKey)) return reply.send(envelopeOf(fail(INVALID_API_KEY)));
       }
+      const account = accountOf ? accountOf(params, db) : '';
+      if (accountOf) {
+        const braked = brakes.take(name, request.ip, account);
+        if (!braked.allowed) return refuseBraked(reply, braked.retryAfterMs);
+      }
       let outcome: Outcome | WrittenReply;
       try {
         outcome = await endpoint.handler(params, siteAt(publicOrigin(), linkPolicy()));
@@ -306,10 +327,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         outcome = fail(code === 'SQLITE_BUSY' ? 'The service is busy. Please try again.' : INTERNAL_PROBLEM);
       }
       if (isWritten(outcome)) return sendWritten(request, reply, outcome);
+      // The owner's right password frees this address from the account's brake.
+      if (name === 'login.php' && outcome.ok) brakes.succeeded(name, request.ip, account);
       return reply.send(envelopeOf(outcome));
     };
-    const accountOf = GUARDED_ENDPOINTS[name];
-    const routeOptions = { compress: REST_COMPRESSION, ...(accountOf ? { preHandler: guardOf(name, accountOf) } : {}) };
+    const routeOptions = { compress: REST_COMPRESSION };
     app.get(`/rest/${name}`, routeOptions, answer);
     app.post(`/rest/${name}`, routeOptions, answer);
   }
@@ -331,15 +353,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerDevPush(app, {
     enabled: Boolean(options.devPush ?? options.testMode),
     apiKey: options.apiKey,
-    attemptsWindowMs: limits.attemptsWindowMs,
-    attemptsPerAddress: limits.attemptsPerAddress,
+    brake: (request) => brakes.take('__dev__/push', request.ip),
   });
   registerDevIdentity(app, social, () => siteAt(publicOrigin()));
   if (!social.devIdentity) {
     registerTwitterOAuth(app, social, {
       siteNow: () => siteAt(publicOrigin()),
-      attemptsWindowMs: limits.attemptsWindowMs,
-      attemptsPerAddress: limits.attemptsPerAddress,
+      exactRedirects: !options.demo,
+      // Every start costs a request to Twitter, so both pages are braked like sign-in attempts.
+      brake: (request) => brakes.take(`twitter${request.routeOptions.url ?? ''}`, request.ip),
     });
   }
 

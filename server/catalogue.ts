@@ -2,8 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 import type { LinkPolicy, SocialSettings } from './settings';
 
-/** How long sessions live and how many a user may hold. */
-export type SessionPolicy = { maxIdleSeconds: number; perUser: number };
+/** How long sessions live (unused, and at all from sign-in) and how many a user may hold. */
+export type SessionPolicy = { maxIdleSeconds: number; maxAgeSeconds: number; perUser: number };
 
 /** What every reply builder needs: the public address pictures live under, the time and the session rules. */
 export type Site = {

@@ -4,14 +4,29 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-/** Digests of the Facebook tokens and Twitter codes the service issued, each for one social id. */
+/**
+ * Digests of the Facebook tokens and Twitter codes the service issued, each for one social id: a
+ * token for the app it was asked for (`client_id`), a code for the app that holds the verifier of
+ * its `code_challenge`.
+ */
 const SOCIAL_PROOFS_TABLE = `CREATE TABLE IF NOT EXISTS social_proofs (
   proof_digest TEXT PRIMARY KEY,
   kind TEXT NOT NULL,
   social_id TEXT NOT NULL,
   name TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  client_id TEXT NOT NULL DEFAULT '',
+  code_challenge TEXT NOT NULL DEFAULT ''
 );`;
+
+/** Counters of the brakes on guessing (attempts.ts), kept with the data so that every process shares them. */
+const ATTEMPTS_TABLE = `CREATE TABLE IF NOT EXISTS attempts (
+  key TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS attempts_by_start ON attempts(window_start);`;
 
 /** Raised when the database file was made by another version of the service. */
 export const SCHEMA_VERSION = 1;
@@ -163,9 +178,11 @@ CREATE TABLE IF NOT EXISTS password_resets (
   expires_at INTEGER NOT NULL
 );
 ${SOCIAL_PROOFS_TABLE}
+${ATTEMPTS_TABLE}
 `;
 
 const TABLES_NEWEST_FIRST = [
+  'attempts',
   'social_proofs',
   'password_resets',
   'contact_messages',
@@ -190,6 +207,9 @@ export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // Every commit (bids, accounts, sessions) reaches the disk before it is acknowledged, so that a
+  // power loss cannot take back what a user was told had been done; NORMAL survives only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // Other processes (the seeding CLI, a second server) may hold the write lock briefly.
   db.pragma('busy_timeout = 5000');
@@ -212,8 +232,14 @@ export function schemaVersion(db: Db): number {
  * data survive: files made before sessions expired lack the time of last use.
  */
 export function upgradeSchema(db: Db): void {
-  // Databases made before social sign-in was proven lack its table.
+  // Databases made before social sign-in was proven lack its table, and before proofs were bound to the app, its columns.
   db.exec(SOCIAL_PROOFS_TABLE);
+  const proofColumns = (db.prepare('PRAGMA table_info(social_proofs)').all() as { name: string }[]).map((c) => c.name);
+  for (const column of ['client_id', 'code_challenge']) {
+    if (!proofColumns.includes(column)) db.exec(`ALTER TABLE social_proofs ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
+  }
+  // ... and those made before the brakes on guessing were kept here, their counters.
+  db.exec(ATTEMPTS_TABLE);
   const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
   if (columns.length > 0 && !columns.some((c) => c.name === 'last_used_at')) {
     db.transaction(() => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Site } from './catalogue';
+import { sameSecret } from './security';
 import type { SocialSettings } from './settings';
-import { devFacebookIdentity, issueProof, type SocialKind } from './socialProof';
+import { appSecretProof, codeChallengeOf, devFacebookIdentity, issueProof, type ProofBinding, type SocialKind } from './socialProof';
 
 /**
  * The development identity provider: in demo and test mode it stands in for Facebook's login
@@ -24,6 +25,8 @@ export const DEMO_IDENTITIES: Record<SocialKind, readonly Identity[]> = {
 };
 
 export const REDIRECT_PATH = '/auth-done';
+/** The installed app's own answer link, the one a deployment accepts beside its own page. */
+export const APP_REDIRECT = 'vuze://auth-done';
 const APP_SCHEMES = new Set(['vuze:', 'exp:']);
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -31,9 +34,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Only the app's own answer page (on this service, or a development server on this machine) or its link scheme. */
-export function allowedRedirect(raw: unknown, ownOrigin: string): URL | undefined {
+/**
+ * Only the app's own answer page (on this service, or a development server on this machine) or its
+ * link scheme. `exact` (a deployment) takes the installed app's link and this service's page alone,
+ * so that no development address or look-alike link can receive a code.
+ */
+export function allowedRedirect(raw: unknown, ownOrigin: string, exact = false): URL | undefined {
   if (typeof raw !== 'string' || raw.length > 500) return undefined;
+  if (exact) return raw === APP_REDIRECT || raw === `${ownOrigin}${REDIRECT_PATH}` ? new URL(raw) : undefined;
   let url: URL;
   try {
     url = new URL(raw);
@@ -66,7 +74,29 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
 }
 
-function choicePage(kind: SocialKind, redirect: URL, state: string): string {
+/** A Facebook app id as the login dialog takes it; the development provider records which app asked. */
+const CLIENT_ID = /^[A-Za-z0-9_.-]{1,100}$/;
+
+/** What the proof will be bound to, from the start's query or the form; undefined when it lacks it. */
+function bindingOf(kind: SocialKind, fields: Record<string, unknown>): ProofBinding | undefined {
+  if (kind === 'twitter') {
+    const codeChallenge = codeChallengeOf(fields);
+    return codeChallenge ? { codeChallenge } : undefined;
+  }
+  const clientId = fields.client_id;
+  return typeof clientId === 'string' && CLIENT_ID.test(clientId) ? { clientId } : undefined;
+}
+
+function bindingFields(binding: ProofBinding): string {
+  const fields: Record<string, string> = binding.codeChallenge
+    ? { code_challenge: binding.codeChallenge, code_challenge_method: 'S256' }
+    : { client_id: binding.clientId ?? '' };
+  return Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
+    .join('');
+}
+
+function choicePage(kind: SocialKind, redirect: URL, state: string, binding: ProofBinding): string {
   const network = kind === 'facebook' ? 'Facebook' : 'Twitter';
   const picks = DEMO_IDENTITIES[kind]
     .map(
@@ -80,7 +110,7 @@ function choicePage(kind: SocialKind, redirect: URL, state: string): string {
 <p class="note">This service runs in demo or test mode: pick a demo identity or type one. Nothing is sent to ${network}.</p>
 <form method="post" action="/dev-identity/${kind}">
 <input type="hidden" name="redirect_uri" value="${escapeHtml(redirect.toString())}">
-<input type="hidden" name="state" value="${escapeHtml(state)}">
+<input type="hidden" name="state" value="${escapeHtml(state)}">${bindingFields(binding)}
 <fieldset><legend>Demo identities</legend>${picks}
 <label><input type="radio" name="identity" value="typed"> Another identity:</label>
 <label>${network} id (digits) <input type="text" name="id" inputmode="numeric" maxlength="30" autocomplete="off"></label>
@@ -95,6 +125,11 @@ export function sendPage(reply: FastifyReply, status: number, title: string, tex
   if (ownPolicy) reply.header('content-security-policy', ownPolicy);
   return reply.code(status).type('text/html; charset=utf-8').send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`));
 }
+
+const BINDING_MISSING: Record<SocialKind, string> = {
+  facebook: 'The request did not name the app (client_id) the sign-in is for.',
+  twitter: 'The request did not carry the code challenge (S256) of the app that started it.',
+};
 
 const ownOriginOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
@@ -116,8 +151,10 @@ export function registerDevIdentity(app: FastifyInstance, settings: SocialSettin
     if (!redirect || state === '' || state.length > 200) {
       return sendPage(reply, 400, 'Sign-in refused', 'The request did not name an answer address of this app, or no state.', PAGE_POLICY);
     }
+    const binding = bindingOf(kind, query);
+    if (!binding) return sendPage(reply, 400, 'Sign-in refused', BINDING_MISSING[kind], PAGE_POLICY);
     reply.header('content-security-policy', PAGE_POLICY);
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(choicePage(kind, redirect, state));
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(choicePage(kind, redirect, state, binding));
   };
 
   // Outside demo and test mode these pages are not there; twitterOAuth.ts runs Twitter's own flow.
@@ -139,9 +176,11 @@ export function registerDevIdentity(app: FastifyInstance, settings: SocialSettin
           return sendPage(reply, 400, 'Sign-in refused', 'The answer address is not one of this app.', PAGE_POLICY);
         }
         if (body.decision === 'deny') return reply.redirect(withAnswer(redirect, { error: 'access_denied', state }), 303);
+        const binding = bindingOf(kind, body);
+        if (!binding) return sendPage(reply, 400, 'Sign-in refused', BINDING_MISSING[kind], PAGE_POLICY);
         const identity = identityOf(body, kind);
         if (!identity) return sendPage(reply, 400, 'Sign-in refused', 'Type an id of digits and a name, or pick a demo identity.', PAGE_POLICY);
-        const proof = issueProof(siteNow(), kind, identity.id, identity.name);
+        const proof = issueProof(siteNow(), kind, identity.id, identity.name, binding);
         const members: Record<string, string> =
           kind === 'facebook'
             ? { access_token: proof, token_type: 'bearer', expires_in: '3600', state }
@@ -151,15 +190,47 @@ export function registerDevIdentity(app: FastifyInstance, settings: SocialSettin
     }
   });
 
-  // The Graph `me` node for the tokens issued above, in Graph's shapes of answer and error.
+  const graphError = (reply: FastifyReply, message: string, code: number) =>
+    reply.code(400).send({ error: { message, type: 'OAuthException', code } });
+
+  // The Graph `me` node for the tokens issued above, in Graph's shapes of answer and error. The app
+  // asks it without a proof; a server adds `appsecret_proof`, which must then be right.
   app.get('/dev-identity/graph/v2.5/me', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
     const identity = devFacebookIdentity(siteNow(), token);
     reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*');
-    if (!identity) {
-      return reply.code(400).send({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
+    if (!identity) return graphError(reply, 'Invalid OAuth access token.', 190);
+    const proof = query.appsecret_proof;
+    if (proof !== undefined && (typeof proof !== 'string' || !sameSecret(proof, appSecretProof(token, settings.facebookAppSecret)))) {
+      return graphError(reply, 'Invalid appsecret_proof provided in the API argument', 100);
     }
     return reply.send({ id: identity.social_id, name: identity.name, picture: { data: { url: '' } }, friends: { data: [] } });
+  });
+
+  // Graph's `debug_token`, asked with the app's own token (`app id|app secret`): which app a token
+  // was issued to, for whom, and whether it is still good.
+  app.get('/dev-identity/graph/v2.5/debug_token', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    reply.header('cache-control', 'no-store');
+    const appToken = typeof query.access_token === 'string' ? query.access_token : '';
+    if (settings.facebookAppSecret === '' || !sameSecret(appToken, `${settings.facebookAppId}|${settings.facebookAppSecret}`)) {
+      return graphError(reply, 'Invalid OAuth access token.', 190);
+    }
+    const site = siteNow();
+    const token = typeof query.input_token === 'string' ? query.input_token : '';
+    const identity = devFacebookIdentity(site, token);
+    if (!identity) return reply.send({ data: { is_valid: false, error: { code: 190, message: 'Invalid OAuth access token.' } } });
+    return reply.send({
+      data: {
+        app_id: identity.client_id,
+        type: 'USER',
+        application: 'VUZE Verevu (development)',
+        expires_at: identity.expires_at,
+        is_valid: true,
+        scopes: ['public_profile'],
+        user_id: identity.social_id,
+      },
+    });
   });
 }

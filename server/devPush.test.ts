@@ -79,7 +79,8 @@ test('with development push off there is nothing to listen to or send to', async
 });
 
 test('sending is braked by address', async () => {
-  const server = await startServer({ devPush: true, limits: { attemptsPerAddress: 2 } });
+  // A clock that stands still, so that no wait of the brake runs out between the sends.
+  const server = await startServer({ devPush: true, limits: { attemptsPerAddress: 2 }, now: () => new Date('2026-12-23T10:00:00Z') });
   try {
     const statuses = [];
     for (let i = 0; i < 3; i += 1) {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { BrakeAnswer } from './attempts';
 import { z } from 'zod';
 import { sameSecret } from './security';
 
@@ -26,7 +27,7 @@ const pushBody = z.object({
 
 type Listener = { token: string; response: ServerResponse };
 
-export type DevPushOptions = { enabled: boolean; apiKey: string; attemptsWindowMs: number; attemptsPerAddress: number };
+export type DevPushOptions = { enabled: boolean; apiKey: string; brake: (request: FastifyRequest) => BrakeAnswer };
 
 function frame(event: string, data: string): string {
   return `event: ${event}\ndata: ${data}\n\n`;
@@ -61,9 +62,12 @@ export function registerDevPush(app: FastifyInstance, options: DevPushOptions): 
 
   app.post(
     DEV_PUSH_SEND,
-    { config: { rateLimit: { max: options.attemptsPerAddress, timeWindow: options.attemptsWindowMs } } },
     async (request, reply) => {
       if (!options.enabled) return reply.code(404).send({ error: 'Not Found' });
+      const braked = options.brake(request);
+      if (!braked.allowed) {
+        return reply.code(429).header('retry-after', String(Math.max(1, Math.ceil(braked.retryAfterMs / 1000)))).send({ error: 'Too many pushes' });
+      }
       const parsed = pushBody.safeParse(request.body);
       if (!parsed.success) return reply.code(400).send({ error: 'Send api_key, and title, body, data (type, id) and token as texts.' });
       if (!sameSecret(parsed.data.api_key, options.apiKey)) return reply.code(403).send({ error: 'The api_key is not valid.' });

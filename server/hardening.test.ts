@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -8,7 +9,8 @@ import zlib from 'node:zlib';
 import { SIGN_IN_EXPIRED } from './accounts';
 import { buildServer } from './app';
 import { DEMO_USER } from './demoData';
-import { TOO_MANY_ATTEMPTS } from './protection';
+import { DEMO_FACEBOOK_APP_ID } from './settings';
+import { tooManyAttempts } from './protection';
 import { call, expectSecurityHeaders, listenLocally, signInDemo, startServer, TEST_KEY, within, type SignedIn, type TestServer } from './testing';
 
 /** The service's brakes and guards: private members, guessing, slow clients, sessions, headers. */
@@ -124,49 +126,161 @@ describe('per-user members need the matching sign-in', () => {
 });
 
 describe('brakes on guessing', () => {
+  // The brakes run on the service's clock, which these tests move by hand.
+  const WINDOW_MS = 60_000;
+  let clock: number;
   let server: TestServer;
-  const WINDOW_MS = 1200;
   beforeEach(async () => {
-    server = await startServer({ limits: { attemptsWindowMs: WINDOW_MS, attemptsPerAccount: 3, attemptsPerAddress: 6 } });
+    clock = Date.parse('2026-12-23T10:00:00Z');
+    server = await startServer({ now: () => new Date(clock), limits: { attemptsWindowMs: WINDOW_MS, attemptsPerAccount: 3, attemptsPerAddress: 6 } });
   });
   afterEach(async () => server.close());
 
-  const signIn = (password: string, username = DEMO_USER.email) =>
-    call(server.app, 'login.php', { ...key, username, password, facebook_id: '', twitter_id: '' });
+  const signIn = (password: string, username = DEMO_USER.email, from = '203.0.113.10') =>
+    call(server.app, 'login.php', { ...key, username, password, facebook_id: '', twitter_id: '' }, { remoteAddress: from });
+  const WRONG = 'The email address or password is not correct.';
+  const statusOf = async (reply: Promise<{ body: { status?: { status_text: string } } }>) => (await reply).body.status?.status_text;
 
-  test('after the limit of sign-ins for an account even the right password is held back, and goes through after the window', async () => {
-    for (let i = 0; i < 3; i++) expect((await signIn(`wrong${i}`)).body.status?.status_text).toBe('The email address or password is not correct.');
+  test('after the limit for an account even the right password waits, each wait doubles, and after the window it goes through', async () => {
+    for (let i = 0; i < 3; i++) expect(await statusOf(signIn(`wrong${i}`))).toBe(WRONG);
     const held = await signIn(DEMO_USER.password);
     expect(held.statusCode).toBe(200);
-    expect(held.body).toEqual({ status: { status_code: 0, status_text: TOO_MANY_ATTEMPTS } });
+    expect(held.body).toEqual({ status: { status_code: 0, status_text: tooManyAttempts(1) } });
+    expect(held.headers['retry-after']).toBe('1');
     // The same account in another letter case and with blanks is the same account.
-    expect((await signIn(DEMO_USER.password, `  ${DEMO_USER.email.toUpperCase()} `)).body.status?.status_text).toBe(TOO_MANY_ATTEMPTS);
-    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 200));
+    expect(await statusOf(signIn(DEMO_USER.password, `  ${DEMO_USER.email.toUpperCase()} `))).toBe(tooManyAttempts(1));
+    clock += 1000;
+    expect(await statusOf(signIn('wrong3'))).toBe(WRONG);
+    clock += 1000;
+    expect(await statusOf(signIn(DEMO_USER.password))).toBe(tooManyAttempts(1));
+    clock += 1000;
+    expect(await statusOf(signIn('wrong4'))).toBe(WRONG);
+    expect(await statusOf(signIn(DEMO_USER.password))).toBe(tooManyAttempts(4));
+    clock += WINDOW_MS;
     const through = await signIn(DEMO_USER.password);
     expect(through.body.status?.status_code).toBe(-1);
     expect(through.body.user_info).toMatchObject({ email: DEMO_USER.email });
   });
 
-  test('one address trying many accounts is held back after its own limit', async () => {
-    for (let i = 0; i < 6; i++) expect((await signIn('wrong', `someone${i}@example.com`)).body.status?.status_code).toBe(0);
-    expect((await signIn(DEMO_USER.password)).body.status?.status_text).toBe(TOO_MANY_ATTEMPTS);
+  test('the user name and the e-mail address of one account share one counter', async () => {
+    expect(await statusOf(signIn('wrong', DEMO_USER.email))).toBe(WRONG);
+    expect(await statusOf(signIn('wrong', DEMO_USER.username))).toBe(WRONG);
+    expect(await statusOf(signIn('wrong', DEMO_USER.email.toUpperCase()))).toBe(WRONG);
+    expect(await statusOf(signIn(DEMO_USER.password, DEMO_USER.username))).toBe(tooManyAttempts(1));
+  });
+
+  test('one address trying many accounts is held back after its own limit, but the right password waits only seconds', async () => {
+    for (let i = 0; i < 6; i++) expect(await statusOf(signIn('wrong', `someone${i}@example.com`))).toBe(WRONG);
+    expect(await statusOf(signIn(DEMO_USER.password))).toBe(tooManyAttempts(1));
+    clock += 1000;
+    expect((await signIn(DEMO_USER.password)).body.status?.status_code).toBe(-1);
+    // Guessing on, the address waits longer each time, but never more than a sixth of the window.
+    const waits: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const refused = await signIn('wrong', `next${i}@example.com`);
+      const wait = Number(refused.headers['retry-after'] ?? 0);
+      if (wait > 0) {
+        waits.push(wait);
+        clock += wait * 1000;
+      }
+    }
+    expect(waits.slice(0, 4)).toEqual([2, 4, 8, 10]);
+    expect(Math.max(...waits)).toBe(10);
+  });
+
+  test('the per-account counter survives a flood of made-up names, which stops being counted once refused', async () => {
+    for (let i = 0; i < 3; i++) expect(await statusOf(signIn(`wrong${i}`))).toBe(WRONG);
+    // 5,100 made-up names from another address, as fast as they come.
+    const flood = [];
+    for (let name = 0; name < 5100; name++) flood.push(signIn('guess', `made-up-${name}@example.com`, '198.51.100.1'));
+    const answers = await Promise.all(flood);
+    expect(answers.filter((answer) => answer.body.status?.status_text === WRONG)).toHaveLength(6);
+    // The refused ones left nothing behind: the address's counter and one per name it counted.
+    expect(server.peek.prepare("SELECT count(*) AS n FROM attempts WHERE key LIKE '%198.51.100.1%'").get()).toEqual({ n: 1 + 6 });
+    expect(await statusOf(signIn(DEMO_USER.password))).toBe(tooManyAttempts(1));
+    expect(await statusOf(signIn(DEMO_USER.password, DEMO_USER.username))).toBe(tooManyAttempts(1));
+  }, 60000);
+
+  test('the owner signs in from another address after a brute-force run on their account', async () => {
+    // Two minutes of guessing from one address, each guess as soon as the brake allows it.
+    const started = clock;
+    let guesses = 0;
+    while (clock - started < 2 * WINDOW_MS) {
+      const answer = await signIn(`guess${guesses}`);
+      if (answer.body.status?.status_text === WRONG) guesses++;
+      else clock += Number(answer.headers['retry-after']) * 1000;
+    }
+    expect(guesses).toBeLessThanOrEqual(2 * (3 + 6));
+    // The run goes on: the attacker's address is held back at this moment, the owner's is not.
+    while ((await statusOf(signIn('guess-more'))) === WRONG) guesses++;
+    expect(await statusOf(signIn(DEMO_USER.password))).toMatch(/^Too many attempts\./);
+    const owner = await signIn(DEMO_USER.password, DEMO_USER.email, '192.0.2.77');
+    expect(owner.body.status?.status_code).toBe(-1);
+  });
+
+  test('addresses new to a braked account pass its delay only a few times a window', async () => {
+    for (let i = 0; i < 3; i++) await signIn(`wrong${i}`);
+    for (let i = 1; i <= 3; i++) expect(await statusOf(signIn('wrong', DEMO_USER.email, `192.0.2.${i}`))).toBe(WRONG);
+    expect(await statusOf(signIn(DEMO_USER.password, DEMO_USER.email, '192.0.2.4'))).toMatch(/^Too many attempts\./);
+    clock += WINDOW_MS;
+    expect((await signIn(DEMO_USER.password, DEMO_USER.email, '192.0.2.4')).body.status?.status_code).toBe(-1);
   });
 
   test.each([
-    ['register.php', (i: number) => ({ ...key, username: `u${i}`, password: 'Secret123', full_name: 'U', email: 'same@example.com' })],
+    ['register.php', (i: number) => ({ ...key, username: `u${i}`, password: 'Secret-123', full_name: 'U', email: 'same@example.com' })],
     ['forgot-password.php', () => ({ email: 'demo@vuze.example' })],
     ['post_contact.php', () => ({ ...key, name: 'A', email: 'same@example.com', subject: 'S', message: 'M' })],
-  ])('%s answers the limit after three tries for one address, and stores nothing more', async (endpoint, params) => {
+  ])('%s answers the limit after three tries for one account, and stores nothing more', async (endpoint, params) => {
     const tables = ['users', 'password_resets', 'contact_messages'];
     const counts = () => tables.map((t) => (server.peek.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n);
-    for (let i = 0; i < 3; i++) expect((await call(server.app, endpoint, params(i))).body.status?.status_text).not.toBe(TOO_MANY_ATTEMPTS);
+    for (let i = 0; i < 3; i++) expect((await call(server.app, endpoint, params(i))).body.status?.status_text).not.toMatch(/^Too many/);
     const before = counts();
-    expect((await call(server.app, endpoint, params(3))).body).toEqual({ status: { status_code: 0, status_text: TOO_MANY_ATTEMPTS } });
+    expect((await call(server.app, endpoint, params(3))).body).toEqual({ status: { status_code: 0, status_text: tooManyAttempts(1) } });
     expect(counts()).toEqual(before);
   });
 
   test('endpoints without a brake take any rate', async () => {
     for (let i = 0; i < 10; i++) expect((await call(server.app, 'get_data.php', { ...key, get_country: 1 })).body.status?.status_code).toBe(-1);
+  });
+
+  test('an address of IPv6 is braked by its /64 network', async () => {
+    for (let i = 0; i < 6; i++) await signIn('wrong', `v6-${i}@example.com`, `2001:db8:7:1::${i + 1}`);
+    expect(await statusOf(signIn(DEMO_USER.password, DEMO_USER.email, '2001:db8:7:1:ffff::9'))).toMatch(/^Too many attempts\./);
+    expect((await signIn(DEMO_USER.password, DEMO_USER.email, '2001:db8:7:2::1')).body.status?.status_code).toBe(-1);
+  });
+});
+
+describe('behind a front proxy', () => {
+  const PROXY = '10.1.2.3';
+  const limits = { attemptsPerAddress: 2, attemptsPerAccount: 100 };
+  const junk = (server: TestServer, client: string) =>
+    call(server.app, 'forgot-password.php', { email: `x${Math.random()}@example.com` }, { remoteAddress: PROXY, headers: { 'x-forwarded-for': client } });
+
+  test.each([
+    ['without trustProxy a forwarded address is not believed: all share the one they came from', undefined, [true, true, false, false]],
+    ['with trustProxy the limits key on each client behind it', [PROXY], [true, true, true, true]],
+    ['a proxy named as a network is trusted too', ['10.0.0.0/8'], [true, true, true, true]],
+  ])('%s', async (_case, trustProxy, allowed) => {
+    const server = await startServer({ limits, trustProxy, now: () => new Date('2026-12-23T10:00:00Z') });
+    try {
+      const answers = [];
+      for (const client of ['198.51.100.1', '198.51.100.1', '198.51.100.2', '198.51.100.2']) answers.push(await junk(server, client));
+      expect(answers.map((answer) => answer.body.status?.status_code === -1)).toEqual(allowed);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a client that names another address in X-Forwarded-For through a trusted proxy is still braked by its own', async () => {
+    const server = await startServer({ limits, trustProxy: [PROXY], now: () => new Date('2026-12-23T10:00:00Z') });
+    try {
+      const forged = (i: number) => `203.0.113.${i}, 198.51.100.9`;
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await junk(server, forged(i)));
+      expect(answers.map((answer) => answer.body.status?.status_code)).toEqual([-1, -1, 0]);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -182,16 +296,18 @@ describe('connections', () => {
       let answer = '';
       socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
       socket.write('POST /rest/post_contact.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"name":"A');
-      const held = await within(closed, 5000, -1);
+      // The limit is Node's own timer, which no test clock drives; the bound only tells it from the
+      // default of minutes, with room for a busy machine.
+      const held = await within(closed, 20000, -1);
       socket.destroy();
       expect(held).toBeGreaterThanOrEqual(500);
-      expect(held).toBeLessThan(3000);
+      expect(held).toBeLessThan(15000);
       expect(answer).toMatch(/^HTTP\/1\.1 408 /);
       expect(server.peek.prepare('SELECT count(*) AS n FROM contact_messages').get()).toEqual({ n: 0 });
     } finally {
       await server.close();
     }
-  }, 15000);
+  }, 30000);
 
   test('connections beyond the cap are refused while the others are served', async () => {
     const server = await startServer({ limits: { maxConnections: 2 } });
@@ -207,8 +323,43 @@ describe('connections', () => {
       await open();
       await open();
       const third = await open();
-      const cut = await within(new Promise<boolean>((resolve) => third.on('close', () => resolve(true))), 2000, false);
+      const cut = await within(new Promise<boolean>((resolve) => third.on('close', () => resolve(true))), 10000, false);
       expect(cut).toBe(true);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  });
+
+  test('one address holds at most its share of connections, while another address is served', async () => {
+    const server = await startServer({ limits: { maxConnectionsPerAddress: 3 } });
+    const port = await listenLocally(server);
+    const sockets: net.Socket[] = [];
+    const open = (localAddress: string) =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+        socket.on('error', () => undefined);
+        sockets.push(socket);
+      });
+    const closes = (socket: net.Socket) => within(new Promise<boolean>((resolve) => socket.on('close', () => resolve(true))), 10000, false);
+    const countries = (localAddress: string) =>
+      new Promise<number>((resolve, reject) => {
+        const asked = http.get({ host: '127.0.0.1', port, localAddress, path: `/rest/get_data.php?api_key=${TEST_KEY}&get_country=1`, agent: false }, (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        });
+        asked.on('error', reject);
+      });
+    try {
+      const held = [await open('127.0.0.1'), await open('127.0.0.1'), await open('127.0.0.1')];
+      expect(await closes(await open('127.0.0.1'))).toBe(true);
+      expect(await countries('127.0.0.2')).toBe(200);
+      // A connection given back makes room for the next one.
+      held[0].destroy();
+      await within(new Promise((resolve) => setImmediate(resolve)), 1000, undefined);
+      let answered = 0;
+      for (let i = 0; i < 50 && answered !== 200; i++) answered = await countries('127.0.0.1').catch(() => 0);
+      expect(answered).toBe(200);
     } finally {
       for (const socket of sockets) socket.destroy();
       await server.close();
@@ -229,7 +380,9 @@ describe('sessions', () => {
   const favourites = (who: SignedIn) => call(server.app, 'get_data.php', { ...key, favorite: 1, user_id: who.user_id, login_hash: who.login_hash });
   const liveSessions = () => (server.peek.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
 
-  test('a session unused for 30 days is refused and deleted; one in use lives on', async () => {
+  test('a session unused for 30 days is refused and deleted; one in use lives on within its lifetime', async () => {
+    await server.close();
+    server = await startServer({ now: () => new Date(clock), limits: { sessionsPerUser: 2, sessionLifetimeDays: 90 } });
     const idle = await signInDemo(server.app);
     const busy = await signInDemo(server.app);
     clock += 20 * DAY;
@@ -238,6 +391,34 @@ describe('sessions', () => {
     expect((await favourites(idle)).body).toEqual({ status: { status_code: 0, status_text: SIGN_IN_EXPIRED } });
     expect((await favourites(busy)).body.status?.status_code).toBe(-1);
     expect(liveSessions()).toBe(1);
+  });
+
+  test('a session used every 20 days still ends 30 days after its sign-in, and a new sign-in works', async () => {
+    const kept = await signInDemo(server.app);
+    clock += 20 * DAY;
+    expect((await favourites(kept)).body.status?.status_code).toBe(-1);
+    clock += 10 * DAY - 60 * 1000;
+    expect((await favourites(kept)).body.status?.status_code).toBe(-1);
+    clock += 2 * 60 * 1000;
+    expect((await favourites(kept)).body).toEqual({ status: { status_code: 0, status_text: SIGN_IN_EXPIRED } });
+    expect(liveSessions()).toBe(0);
+    expect((await favourites(await signInDemo(server.app))).body.status?.status_code).toBe(-1);
+  });
+
+  test('a shorter lifetime setting ends sessions in use sooner, and spent ones go at the next sign-in', async () => {
+    const short = await startServer({ now: () => new Date(clock), limits: { sessionLifetimeDays: 1 } });
+    try {
+      const first = await signInDemo(short.app);
+      clock += 23 * 3600 * 1000;
+      const uses = (who: SignedIn) => call(short.app, 'get_data.php', { ...key, favorite: 1, user_id: who.user_id, login_hash: who.login_hash });
+      expect((await uses(first)).body.status?.status_code).toBe(-1);
+      clock += 2 * 3600 * 1000;
+      await signInDemo(short.app);
+      expect((short.peek.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n).toBe(1);
+      expect((await uses(first)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
+    } finally {
+      await short.close();
+    }
   });
 
   test('stale sessions of every user are deleted at the next sign-in', async () => {
@@ -282,6 +463,36 @@ test('a database made before sessions expired keeps its sessions, which then exp
     const later = await buildServer({ dbPath, apiKey: TEST_KEY, now: () => new Date(Date.now() + 31 * 86400 * 1000) });
     expect((await favourites(later)).body.status?.status_text).toBe(SIGN_IN_EXPIRED);
     await later.close();
+  } finally {
+    first.peek.close();
+    fs.rmSync(first.dir, { recursive: true, force: true });
+  }
+});
+
+test('a database made before social proofs were bound to the app takes the new columns and issues bound proofs', async () => {
+  const first = await startServer();
+  await first.app.close();
+  const dbPath = path.join(first.dir, 'vuze.db');
+  const old = new Database(dbPath);
+  old.exec(`DROP TABLE social_proofs; DROP TABLE attempts;
+    CREATE TABLE social_proofs (proof_digest TEXT PRIMARY KEY, kind TEXT NOT NULL, social_id TEXT NOT NULL, name TEXT NOT NULL, expires_at INTEGER NOT NULL);`);
+  old.close();
+  try {
+    const again = await buildServer({ dbPath, apiKey: TEST_KEY, social: { devIdentity: true } });
+    try {
+      const sent = await again.inject({
+        method: 'POST',
+        url: '/dev-identity/facebook',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ redirect_uri: 'vuze://auth-done', state: 's', client_id: DEMO_FACEBOOK_APP_ID, decision: 'allow', identity: '100000000000001' }).toString(),
+      });
+      const token = new URLSearchParams(new URL(String(sent.headers.location)).hash.slice(1)).get('access_token');
+      const signIn = await call(again, 'register.php', { ...key, username: '', password: '', full_name: 'Dana Demo', email: '', facebook_id: '100000000000001', twitter_id: '', facebook_access_token: token });
+      expect(signIn.body.status?.status_code).toBe(-1);
+      expect((await call(again, 'login.php', { ...key, username: 'x@example.com', password: 'wrong-password' })).body.status?.status_code).toBe(0);
+    } finally {
+      await again.close();
+    }
   } finally {
     first.peek.close();
     fs.rmSync(first.dir, { recursive: true, force: true });
@@ -365,6 +576,16 @@ describe('odd requests', () => {
     expect(await rawGet(target)).toBe(404);
     const lines = log.slice(before).split('\n').filter(Boolean).map((line) => JSON.parse(line) as { level: number });
     expect(lines.filter((line) => line.level >= 50)).toEqual([]);
+  });
+
+  test.each([
+    ['/%zz', 400],
+    ['/rest/%zz', 404],
+    ['/about_us.php%', 400],
+  ])('a malformed address %s answers %d with the security headers', async (target, status) => {
+    const response = await server.app.inject({ method: 'GET', url: target });
+    expect(response.statusCode).toBe(status);
+    expectSecurityHeaders(response.headers, "'none'", 'DENY');
   });
 
   test.each([

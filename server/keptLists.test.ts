@@ -61,7 +61,7 @@ function plainText(kind: ListKind, country: string, position: { lat: number; lon
     db: server.peek,
     origin: 'http://localhost',
     nowSeconds: Math.floor(clock / 1000),
-    sessions: { maxIdleSeconds: 86400, perUser: 5 },
+    sessions: { maxIdleSeconds: 86400, maxAgeSeconds: 86400, perUser: 5 },
     social: {} as Site['social'],
   };
   const real_estates = listRecords(site, kind, {

@@ -25,7 +25,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VUZE_DB: path.join(dir, 'vuze.db'), VUZE_STATIC_DIR: path.join(dir, 'web') },
+    env: { ...process.env, VUZE_DEMO: '1', PORT: '0', HOST: '127.0.0.1', VUZE_DB: path.join(dir, 'vuze.db'), VUZE_STATIC_DIR: path.join(dir, 'web') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   base = await new Promise<string>((resolve, reject) => {
@@ -125,7 +125,7 @@ test('the access log names the endpoint but holds no credential', async () => {
   const stream = new PassThrough();
   let log = '';
   stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  const app = await buildServer({ dbPath: path.join(dbDir, 'vuze.db'), apiKey: TEST_KEY, logger: true, logStream: stream });
+  const app = await buildServer({ dbPath: path.join(dbDir, 'vuze.db'), apiKey: TEST_KEY, demo: true, logger: true, logStream: stream });
   try {
     const signIn = await call(app, 'login.php', { api_key: TEST_KEY, username: 'demo@vuze.example', password: 'Demo1234!' });
     const user = signIn.body.user_info as { user_id: number; login_hash: string };

@@ -1,5 +1,8 @@
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyRequest } from 'fastify';
+import { unknownName } from './attempts';
+import { sql } from './catalogue';
+import type { Db } from './database';
 
 /** Where the app's browser map is embedded from; the page may frame nothing else but itself. */
 export const MAP_EMBED_ORIGIN = 'https://www.openstreetmap.org';
@@ -43,30 +46,66 @@ export function securityHeaders(framedBy: "'self'" | "'none'", pictureOrigin?: s
   };
 }
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a minute.';
+/** The refusal of a braked request, saying how long to wait. */
+export function tooManyAttempts(retryAfterSeconds: number): string {
+  if (retryAfterSeconds >= 60) return 'Too many attempts. Please try again in a minute.';
+  return `Too many attempts. Please try again in ${retryAfterSeconds} second${retryAfterSeconds === 1 ? '' : 's'}.`;
+}
 
-/** Which account a guarded request is about, for the per-account brake ('' when none is named). */
-export type AccountOf = (params: Record<string, unknown>) => string;
+/**
+ * Which account a guarded request is about, for the per-account brake: for a sign-in `user:<id>`
+ * of a known account however it is named, otherwise the digest of the name; '' when none is named.
+ */
+export type AccountOf = (params: Record<string, unknown>, db: Db) => string;
 
 function field(params: Record<string, unknown>, name: string): string {
   const value = params[name];
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim().toLowerCase() : '';
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/** How login.php finds an account by each of the names it takes. */
+const LOOKUPS = {
+  // By e-mail address or user name, the address first.
+  username: 'SELECT user_id FROM users WHERE email = @name OR username = @name ORDER BY email = @name DESC LIMIT 1',
+  facebook_id: 'SELECT user_id FROM users WHERE facebook_id = @name',
+  twitter_id: 'SELECT user_id FROM users WHERE twitter_id = @name',
+} as const;
+
+/** The first of the fields given, as a name of its kind; '' when none is. */
+function firstGiven(params: Record<string, unknown>, fields: readonly string[]): [field: string, name: string] | undefined {
+  for (const param of fields) {
+    const name = field(params, param);
+    if (name !== '') return [param, name];
+  }
+  return undefined;
+}
+
+/** The counter of the name itself: for requests that create or reach out, not ones that guess a password. */
+function byName(...fields: string[]): AccountOf {
+  return (params) => {
+    const given = firstGiven(params, fields);
+    return given ? unknownName(`${given[0]}:${given[1]}`) : '';
+  };
 }
 
 export const GUARDED_ENDPOINTS: Record<string, AccountOf> = {
-  'login.php': (p) => field(p, 'username') || field(p, 'facebook_id') || field(p, 'twitter_id'),
-  'register.php': (p) => field(p, 'email') || field(p, 'username') || field(p, 'facebook_id') || field(p, 'twitter_id'),
-  'forgot-password.php': (p) => field(p, 'email'),
-  'post_contact.php': (p) => field(p, 'email'),
+  // A social id decides the sign-in when one is given, as login.php does; every name of an account
+  // counts on that account.
+  'login.php': (params, db) => {
+    const given = firstGiven(params, ['facebook_id', 'twitter_id', 'username']);
+    if (!given) return '';
+    const [kind, name] = given as [keyof typeof LOOKUPS, string];
+    const row = sql(db, LOOKUPS[kind]).get({ name }) as { user_id: number } | undefined;
+    return row ? `user:${row.user_id}` : unknownName(`${kind}:${name}`);
+  },
+  // Keyed by the name asked for, so that an account made by the first attempt does not start a fresh count.
+  'register.php': byName('email', 'username', 'facebook_id', 'twitter_id'),
+  // Known and unknown addresses count alike, so the brake tells nobody which ones have an account.
+  'forgot-password.php': byName('email'),
+  'post_contact.php': byName('email'),
   // Short links cost a row each, so they are braked by address (they name no account).
   'short_link.php': () => '',
 };
-
-/** The parameters of a request, wherever the endpoint takes them from. */
-export function paramsOf(request: FastifyRequest): Record<string, unknown> {
-  const raw = request.method === 'GET' ? request.query : request.body;
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-}
 
 /**
  * A body sent compressed or in another character set would be read as garbled UTF-8, so it is

@@ -1,5 +1,58 @@
+import net from 'node:net';
+
 /** The demo key the app is built with; a deployment sets its own through VUZE_API_KEY. */
 export const DEMO_API_KEY = 'VUZEdemoKey20261223x';
+
+/**
+ * Which face the service shows. Demo mode (VUZE_DEMO=1, set by `npm start`) seeds a new database
+ * with the demo data and opens the development facilities; test mode (VUZE_TEST_MODE=1) adds fault
+ * injection. Anything else is a deployment: its own key, a database with nothing but the schema.
+ */
+export type ServiceMode = {
+  demo: boolean;
+  testMode: boolean;
+  apiKey: string;
+  /** The development identity provider stands in for Facebook and Twitter. */
+  devIdentity: boolean;
+  /** The open development push channel. */
+  devPush: boolean;
+};
+
+function switchOf(env: Record<string, string | undefined>, name: string): boolean | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (raw === '1') return true;
+  if (raw === '0') return false;
+  throw new Error(`${name} must be 1 or 0, not "${raw}".`);
+}
+
+/** Reads the mode settings; a deployment without its own key, or asking for a demo facility, stops the start. */
+export function serviceModeFrom(env: Record<string, string | undefined>): ServiceMode {
+  const demo = switchOf(env, 'VUZE_DEMO') ?? false;
+  const testMode = switchOf(env, 'VUZE_TEST_MODE') ?? false;
+  const development = demo || testMode;
+  const ownKey = env.VUZE_API_KEY ?? '';
+  if (!development) {
+    if (ownKey === '') {
+      throw new Error('VUZE_API_KEY is not set: a deployment needs its own service key (VUZE_DEMO=1 runs the demo with the built-in one).');
+    }
+    if (ownKey === DEMO_API_KEY) {
+      throw new Error('VUZE_API_KEY is the demo key, which every copy of the demo app carries: set the deployment\'s own key (or VUZE_DEMO=1 for the demo).');
+    }
+  }
+  const facility = (name: string): boolean => {
+    const asked = switchOf(env, name);
+    if (asked === true && !development) throw new Error(`${name}=1 works only in demo or test mode (VUZE_DEMO=1).`);
+    return development && asked !== false;
+  };
+  return {
+    demo,
+    testMode,
+    apiKey: ownKey || DEMO_API_KEY,
+    devIdentity: facility('VUZE_DEV_IDENTITY'),
+    devPush: facility('VUZE_DEV_PUSH'),
+  };
+}
 
 /** The service's time, size and rate limits, each overridable from the environment by main.ts. */
 
@@ -12,12 +65,16 @@ export type ServiceLimits = {
   keepAliveTimeoutMs: number;
   maxRequestsPerSocket: number;
   maxConnections: number;
+  /** Open connections one address may hold, so that one host cannot take the whole cap. */
+  maxConnectionsPerAddress: number;
   /** Window of the brakes on sign-in, registration, password reset and contact. */
   attemptsWindowMs: number;
   attemptsPerAddress: number;
   attemptsPerAccount: number;
   /** A session unused for this long is refused and deleted. */
   sessionDays: number;
+  /** A session this old is refused and deleted however often it is used: a token taken stays good no longer. */
+  sessionLifetimeDays: number;
   /** Live sessions kept per user; a new sign-in drops the least recently used beyond it. */
   sessionsPerUser: number;
 };
@@ -28,10 +85,12 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   keepAliveTimeoutMs: 5_000,
   maxRequestsPerSocket: 1_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 100,
   attemptsWindowMs: 60_000,
   attemptsPerAddress: 30,
   attemptsPerAccount: 10,
   sessionDays: 30,
+  sessionLifetimeDays: 30,
   sessionsPerUser: 10,
 };
 
@@ -42,10 +101,12 @@ export const LIMIT_SETTINGS: Record<keyof ServiceLimits, string> = {
   keepAliveTimeoutMs: 'VUZE_KEEP_ALIVE_TIMEOUT_MS',
   maxRequestsPerSocket: 'VUZE_MAX_REQUESTS_PER_SOCKET',
   maxConnections: 'VUZE_MAX_CONNECTIONS',
+  maxConnectionsPerAddress: 'VUZE_MAX_CONNECTIONS_PER_ADDRESS',
   attemptsWindowMs: 'VUZE_ATTEMPTS_WINDOW_MS',
   attemptsPerAddress: 'VUZE_ATTEMPTS_PER_ADDRESS',
   attemptsPerAccount: 'VUZE_ATTEMPTS_PER_ACCOUNT',
   sessionDays: 'VUZE_SESSION_DAYS',
+  sessionLifetimeDays: 'VUZE_SESSION_LIFETIME_DAYS',
   sessionsPerUser: 'VUZE_SESSIONS_PER_USER',
 };
 
@@ -60,6 +121,25 @@ export function limitsFromEnvironment(env: Record<string, string | undefined>): 
     limits[key] = value;
   }
   return limits;
+}
+
+/**
+ * VUZE_TRUST_PROXY: the addresses or networks (`10.0.0.0/8`) of the front proxies whose
+ * X-Forwarded-For is believed, separated by blanks or commas; none by default, since a client could
+ * otherwise name any address it likes and walk past the brakes.
+ */
+export function trustedProxiesFrom(env: Record<string, string | undefined>): string[] {
+  const entries = (env.VUZE_TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    const [address, prefix, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || extra !== undefined) {
+      throw new Error(`VUZE_TRUST_PROXY must hold addresses or networks of the front proxies (such as 127.0.0.1 or 10.0.0.0/8), not "${entry}".`);
+    }
+  }
+  return entries;
 }
 
 function plainAddress(name: string, raw: string): URL {
@@ -120,6 +200,10 @@ export type SocialSettings = {
   devIdentity: boolean;
   /** Where a Facebook access token is checked outside development, e.g. "https://graph.facebook.com/v2.5/". */
   facebookGraphBase: string;
+  /** The app's Facebook app: a token counts only when Facebook says it was issued to this app. */
+  facebookAppId: string;
+  /** Signs `appsecret_proof` and makes the app token of `debug_token`; stays here, never in the app. */
+  facebookAppSecret: string;
   /** The service's own Twitter app; without both the flow is refused. */
   twitterConsumerKey: string;
   twitterConsumerSecret: string;
@@ -127,9 +211,16 @@ export type SocialSettings = {
   twitterApiBase: string;
 };
 
+/** The Facebook app the demo app is built with, which the development provider issues tokens to. */
+export const DEMO_FACEBOOK_APP_ID = 'VUZEdevFacebookApp';
+/** The development provider's stand-in for an app secret; a deployment's own comes from VUZE_FACEBOOK_APP_SECRET. */
+export const DEMO_FACEBOOK_APP_SECRET = 'VUZEdevFacebookAppSecret0000001';
+
 export const DEFAULT_SOCIAL: SocialSettings = {
   devIdentity: false,
   facebookGraphBase: 'https://graph.facebook.com/v2.5/',
+  facebookAppId: DEMO_FACEBOOK_APP_ID,
+  facebookAppSecret: '',
   twitterConsumerKey: '',
   twitterConsumerSecret: '',
   twitterApiBase: 'https://api.twitter.com/',

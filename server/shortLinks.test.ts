@@ -1,4 +1,4 @@
-import { TOO_MANY_ATTEMPTS } from './protection';
+import { tooManyAttempts } from './protection';
 import { FOREIGN_LINK, FOREIGN_STORE } from './shortLinks';
 import { call, expectSecurityHeaders, startServer, TEST_KEY, type TestServer } from './testing';
 
@@ -119,11 +119,12 @@ describe('the short link page', () => {
 });
 
 test('making short links is braked by address', async () => {
-  const braked = await startServer({ linkDomain: ORIGIN, limits: { attemptsPerAddress: 2 } });
+  // A clock that stands still, so that no wait of the brake runs out between the requests.
+  const braked = await startServer({ linkDomain: ORIGIN, limits: { attemptsPerAddress: 2 }, now: () => new Date('2026-12-23T10:00:00Z') });
   try {
     const replies = [];
     for (let i = 0; i < 3; i += 1) replies.push(await call(braked.app, 'short_link.php', description()));
-    expect(replies.map((reply) => reply.body.status?.status_text)).toEqual(['Success', 'Success', TOO_MANY_ATTEMPTS]);
+    expect(replies.map((reply) => reply.body.status?.status_text)).toEqual(['Success', 'Success', tooManyAttempts(1)]);
   } finally {
     await braked.close();
   }

@@ -19,10 +19,11 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
+/** A demo-mode service unless `extra` says otherwise, since most tests need the demo data. */
 export async function startServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-server-'));
   const dbPath = path.join(dir, 'vuze.db');
-  const app = await buildServer({ dbPath, apiKey: TEST_KEY, ...extra });
+  const app = await buildServer({ dbPath, apiKey: TEST_KEY, demo: true, ...extra });
   const peek = new Database(dbPath, { readonly: true });
   return {
     app,
@@ -52,18 +53,23 @@ export async function listenLocally(server: TestServer): Promise<number> {
   return (server.app.server.address() as AddressInfo).port;
 }
 
-export type Reply = { statusCode: number; body: Record<string, unknown> & { status?: { status_code: number; status_text: string } } };
+export type Reply = {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  body: Record<string, unknown> & { status?: { status_code: number; status_text: string } };
+};
 
 /** Sends an endpoint's parameters the way the app does: a query string for GET, a JSON body for POST. */
 export async function call(
   app: FastifyInstance,
   endpoint: string,
   params: Record<string, unknown>,
-  options: { method?: 'GET' | 'POST'; host?: string } = {},
+  options: { method?: 'GET' | 'POST'; host?: string; remoteAddress?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
   const method = options.method ?? ENDPOINTS[endpoint]?.method ?? 'GET';
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
   if (options.host) headers.host = options.host;
+  const remoteAddress = options.remoteAddress;
   const response =
     method === 'GET'
       ? await app.inject({
@@ -71,9 +77,10 @@ export async function call(
           url: `/rest/${endpoint}`,
           query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
           headers,
+          remoteAddress,
         })
-      : await app.inject({ method, url: `/rest/${endpoint}`, payload: JSON.stringify(params), headers });
-  return { statusCode: response.statusCode, body: response.json() };
+      : await app.inject({ method, url: `/rest/${endpoint}`, payload: JSON.stringify(params), headers, remoteAddress });
+  return { statusCode: response.statusCode, headers: response.headers, body: response.json() };
 }
 
 export type SignedIn = { user_id: number; login_hash: string; full_name: string };

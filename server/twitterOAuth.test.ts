@@ -2,15 +2,17 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
-import { TWITTER_PROOF_NEEDED } from './socialProof';
+import { s256, TWITTER_PROOF_NEEDED } from './socialProof';
 import { call, startServer, TEST_KEY, type TestServer } from './testing';
-import { hmacSha1Signature, percentEncode, signatureBaseString, type Pair } from './twitterOAuth';
+import { hmacSha1Signature, PendingSignIns, percentEncode, signatureBaseString, type Pair } from './twitterOAuth';
 
 const CONSUMER_KEY = 'cChZNFj6T5R0TigYB9yd1w';
 const CONSUMER_SECRET = 'L8qq9PZyRg6ieKGEKhZolGC0vJWLw8iEJ88DRdyOg';
 const PUBLIC = 'https://vuze.example';
 const REDIRECT = `${PUBLIC}/auth-done`;
 const USER = { user_id: '1460981234567890123', screen_name: 'vuze_buyer' };
+/** The verifier the app keeps while it waits for the answer; the start carries its S256 challenge. */
+const VERIFIER = 'Qm8vX2cR5tY9uI1oP3aS7dF0gH4jK6lZ2xC8vB5nM1w';
 
 describe('signatures', () => {
   test.each([
@@ -150,7 +152,9 @@ beforeAll(async () => {
   peer = await startPeer();
   const logStream = new PassThrough();
   logStream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  // A deployment: no demo data, and only the app's own answer addresses.
   server = await startServer({
+    demo: false,
     publicBase: PUBLIC,
     logger: true,
     logStream,
@@ -167,13 +171,19 @@ afterEach(() => {
   clockOffsetMs = 0;
 });
 
-function authorize(target: TestServer, redirectUri = REDIRECT, state = 'st-8f2a') {
-  return target.app.inject({ method: 'GET', url: '/twitter/authorize', query: { redirect_uri: redirectUri, state, client_id: CONSUMER_KEY } });
+function authorize(target: TestServer, redirectUri = REDIRECT, state = 'st-8f2a', from = '127.0.0.1', challenge: Record<string, string> = CHALLENGE) {
+  return target.app.inject({
+    method: 'GET',
+    url: '/twitter/authorize',
+    query: { redirect_uri: redirectUri, state, client_id: CONSUMER_KEY, ...challenge },
+    remoteAddress: from,
+  });
 }
+const CHALLENGE = { code_challenge: s256(VERIFIER), code_challenge_method: 'S256' };
 
 /** Starts the flow and passes Twitter's consent screen; answers the callback address Twitter sends the browser to. */
-async function throughTwitter(options: { deny?: boolean } = {}): Promise<URL> {
-  const started = await authorize(server);
+async function throughTwitter(options: { deny?: boolean; redirectUri?: string; from?: string } = {}): Promise<URL> {
+  const started = await authorize(server, options.redirectUri, undefined, options.from);
   expect(started.statusCode).toBe(303);
   const consent = new URL(String(started.headers.location));
   expect(`${consent.origin}${consent.pathname}`).toBe(`${peer.base}oauth/authenticate`);
@@ -190,7 +200,15 @@ async function callback(address: URL) {
 }
 
 const fragmentOf = (url: URL | undefined) => Object.fromEntries(new URLSearchParams(url?.hash.slice(1)));
-const social = (twitterCode: string) => ({ api_key: TEST_KEY, username: '', password: '', facebook_id: '', twitter_id: USER.user_id, twitter_code: twitterCode });
+const social = (twitterCode: string, verifier = VERIFIER) => ({
+  api_key: TEST_KEY,
+  username: '',
+  password: '',
+  facebook_id: '',
+  twitter_id: USER.user_id,
+  twitter_code: twitterCode,
+  twitter_code_verifier: verifier,
+});
 
 describe('the Twitter OAuth exchange', () => {
   test('registers, signs in through login.php with a fresh code, and takes no code twice', async () => {
@@ -259,11 +277,62 @@ describe('the Twitter OAuth exchange', () => {
     ['another site', 'https://evil.example/auth-done'],
     ['another path of this service', `${PUBLIC}/rest/login.php`],
     ['a script address', 'javascript:alert(1)'],
+    ['a development link to another host', 'exp://evil.example:80/--/auth-done'],
+    ['a development server on this machine', 'http://127.0.0.1:19006/auth-done'],
+    ['the app link with more in it', 'vuze://auth-done?next=https://evil.example'],
+    ['this service over another scheme', 'http://vuze.example/auth-done'],
   ])('refuses to answer to %s, before asking Twitter', async (_case, redirect) => {
     const before = peer.seen.length;
     expect((await authorize(server, redirect)).statusCode).toBe(400);
     expect((await authorize(server, REDIRECT, '')).statusCode).toBe(400);
     expect(peer.seen.length).toBe(before);
+  });
+
+  test("answers to the installed app's own link", async () => {
+    const { answer } = await callback(await throughTwitter({ redirectUri: 'vuze://auth-done' }));
+    expect(answer?.toString()).toMatch(/^vuze:\/\/auth-done#/);
+    expect(fragmentOf(answer)).toMatchObject({ ...USER, state: 'st-8f2a' });
+  });
+
+  test.each([
+    ['without its verifier', ''],
+    ['with another verifier', 'Zz9xW8vU7tS6rQ5pO4nM3lK2jI1hG0fE9dC8bA7zY6x'],
+  ])('a code sent %s is refused, as an intercepted one would be', async (_case, verifier) => {
+    const code = fragmentOf((await callback(await throughTwitter())).answer).code;
+    expect((await call(server.app, 'login.php', social(code, verifier))).body.status?.status_text).toBe(TWITTER_PROOF_NEEDED);
+    // The try used it up: the app, which holds the verifier, has to start again too.
+    expect((await call(server.app, 'login.php', social(code))).body.status?.status_text).toBe(TWITTER_PROOF_NEEDED);
+  });
+
+  test('a start without a code challenge is refused before asking Twitter', async () => {
+    const before = peer.seen.length;
+    const started = await authorize(server, REDIRECT, 'st-1', '127.0.0.1', {});
+    expect(started.statusCode).toBe(400);
+    expect(started.body).toContain('code challenge');
+    expect(peer.seen.length).toBe(before);
+  });
+
+  test('in demo mode a development server on this machine may take the answer', async () => {
+    const demo = await startServer({
+      demo: true,
+      publicBase: PUBLIC,
+      social: { twitterConsumerKey: CONSUMER_KEY, twitterConsumerSecret: CONSUMER_SECRET, twitterApiBase: peer.base },
+    });
+    try {
+      expect((await authorize(demo, 'http://127.0.0.1:19006/auth-done')).statusCode).toBe(303);
+      expect((await authorize(demo, 'exp://192.168.1.20:8081/--/auth-done')).statusCode).toBe(303);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  test("many starts from one address push out that address's own oldest, never another's", async () => {
+    const mine = await throughTwitter({ from: '192.0.2.1' });
+    const busy: URL[] = [];
+    for (let i = 0; i < 12; i++) busy.push(await throughTwitter({ from: '198.51.100.7' }));
+    expect((await callback(busy[0])).reply.statusCode).toBe(400);
+    expect((await callback(busy[11])).reply.statusCode).toBe(303);
+    expect((await callback(mine)).reply.statusCode).toBe(303);
   });
 
   test('a wrong consumer secret is caught by Twitter and the start says Twitter could not be reached', async () => {
@@ -290,5 +359,31 @@ describe('the Twitter OAuth exchange', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('the table of waiting sign-ins', () => {
+  const waiting = (address: string) => ({ secret: 's', redirect: new URL(REDIRECT), state: 'st', challenge: 'c', address, expiresAt: 1000 });
+
+  test('a full table gives way with the oldest of the address that holds the most', () => {
+    const table = new PendingSignIns(6, 3);
+    table.put('user', waiting('192.0.2.1'), 0);
+    for (let address = 1; address <= 2; address++) for (let i = 0; i < 3; i++) table.put(`a${address}-${i}`, waiting(`198.51.100.${address}`), 0);
+    // Full: six waiting. Another address comes; a busy one gives way, the single user stays.
+    table.put('other', waiting('203.0.113.9'), 0);
+    expect(table.take('user', 0)).toBeDefined();
+    expect(table.take('other', 0)).toBeDefined();
+    expect(table.take('a1-0', 0)).toBeUndefined();
+    expect(table.take('a1-1', 0)).toBeDefined();
+  });
+
+  test('expired sign-ins make room first and are not taken', () => {
+    const table = new PendingSignIns(2, 2);
+    table.put('old', { ...waiting('192.0.2.1'), expiresAt: 10 }, 0);
+    table.put('kept', waiting('192.0.2.2'), 0);
+    table.put('new', waiting('192.0.2.3'), 11);
+    expect(table.take('old', 11)).toBeUndefined();
+    expect(table.take('kept', 11)).toBeDefined();
+    expect(table.take('new', 11)).toBeDefined();
   });
 });

@@ -1,9 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addressKey } from './addresses';
+import type { BrakeAnswer } from './attempts';
 import type { Site } from './catalogue';
 import { allowedRedirect, sendPage, withAnswer } from './devIdentity';
 import type { SocialSettings } from './settings';
-import { issueProof } from './socialProof';
+import { codeChallengeOf, issueProof } from './socialProof';
 
 /**
  * Twitter's three-legged OAuth 1.0a sign-in, run by the service so that the consumer secret never
@@ -14,9 +16,11 @@ import { issueProof } from './socialProof';
 
 const OUTBOUND_TIME_LIMIT_MS = 5000;
 const REPLY_LIMIT_BYTES = 8 * 1024;
-/** Request tokens waiting for the user's answer; both bounds keep abandoned sign-ins from piling up. */
+/** Request tokens waiting for the user's answer; the bounds keep abandoned sign-ins from piling up. */
 const PENDING_SECONDS = 600;
 const PENDING_LIMIT = 1000;
+/** A few per address (a household behind one router), so that one host cannot push everyone else's out. */
+const PENDING_PER_ADDRESS = 10;
 const TOKEN_LIMIT = 200;
 
 /** RFC 5849 3.6: everything but the unreserved characters, as upper-case %XX of the UTF-8 bytes. */
@@ -104,16 +108,27 @@ async function signedPost(
   }
 }
 
-type Pending = { secret: string; redirect: URL; state: string; expiresAt: number };
+type Pending = { secret: string; redirect: URL; state: string; challenge: string; address: string; expiresAt: number };
 
 /** Request tokens by their public half; each is taken out by its first use. */
-class PendingSignIns {
+export class PendingSignIns {
   private readonly entries = new Map<string, Pending>();
+
+  constructor(
+    private readonly limit = PENDING_LIMIT,
+    private readonly perAddress = PENDING_PER_ADDRESS,
+  ) {}
 
   put(token: string, pending: Pending, nowSeconds: number): void {
     for (const [key, entry] of this.entries) if (entry.expiresAt < nowSeconds) this.entries.delete(key);
-    // The oldest waiting sign-in gives way; a Map iterates in insertion order.
-    while (this.entries.size >= PENDING_LIMIT) this.entries.delete(this.entries.keys().next().value as string);
+    // An address at its share gives way with its own oldest sign-in; a full table, with the oldest of
+    // the address holding most, so that nobody else's waiting sign-in is pushed out.
+    const mine = this.waitingOf(pending.address);
+    if (mine.length >= this.perAddress) this.entries.delete(mine[0]);
+    else if (this.entries.size >= this.limit) {
+      const busiest = this.busiestAddress();
+      if (busiest !== undefined) this.entries.delete(this.waitingOf(busiest)[0]);
+    }
     this.entries.set(token, pending);
   }
 
@@ -122,13 +137,28 @@ class PendingSignIns {
     this.entries.delete(token);
     return entry && entry.expiresAt >= nowSeconds ? entry : undefined;
   }
+
+  /** The tokens an address is waiting on, oldest first (a Map iterates in insertion order). */
+  private waitingOf(address: string): string[] {
+    return [...this.entries].filter(([, entry]) => entry.address === address).map(([token]) => token);
+  }
+
+  private busiestAddress(): string | undefined {
+    const held = new Map<string, number>();
+    for (const entry of this.entries.values()) held.set(entry.address, (held.get(entry.address) ?? 0) + 1);
+    let busiest: string | undefined;
+    for (const [address, count] of held) if (busiest === undefined || count > (held.get(busiest) ?? 0)) busiest = address;
+    return busiest;
+  }
 }
 
 export type TwitterFlowOptions = {
   /** The database, the time and the public origin (for the callback address) of each request. */
   siteNow: () => Site;
-  attemptsWindowMs: number;
-  attemptsPerAddress: number;
+  /** A deployment answers only to the installed app's link and its own page. */
+  exactRedirects: boolean;
+  /** Checks and counts one start or callback of the request's address. */
+  brake: (request: FastifyRequest) => BrakeAnswer;
 };
 
 const textOf = (value: unknown): string => (typeof value === 'string' && value.length <= TOKEN_LIMIT ? value : '');
@@ -147,17 +177,26 @@ export function registerTwitterOAuth(app: FastifyInstance, settings: SocialSetti
   }
   const pending = new PendingSignIns();
   const consumer = { consumerKey: settings.twitterConsumerKey, consumerSecret: settings.twitterConsumerSecret };
-  // Every start costs a request to Twitter, so starts are braked like sign-in attempts.
-  const brake = { config: { rateLimit: { max: options.attemptsPerAddress, timeWindow: options.attemptsWindowMs } } };
+  const braked = (request: FastifyRequest, reply: FastifyReply) => {
+    const answer = options.brake(request);
+    if (answer.allowed) return undefined;
+    reply.header('retry-after', String(Math.max(1, Math.ceil(answer.retryAfterMs / 1000))));
+    return sendPage(reply, 429, 'Too many attempts', 'Too many Twitter sign-ins were started from here. Please try again in a minute.');
+  };
 
-  app.get('/twitter/authorize', brake, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.get('/twitter/authorize', async (request: FastifyRequest, reply: FastifyReply) => {
+    const refused = braked(request, reply);
+    if (refused) return refused;
     const site = options.siteNow();
     const query = request.query as Record<string, unknown>;
-    const redirect = allowedRedirect(query.redirect_uri, new URL(site.origin).origin);
+    const redirect = allowedRedirect(query.redirect_uri, new URL(site.origin).origin, options.exactRedirects);
     const state = typeof query.state === 'string' ? query.state : '';
     if (!redirect || state === '' || state.length > 200) {
       return sendPage(reply, 400, 'Sign-in refused', 'The request did not name an answer address of this app, or no state.');
     }
+    // The code will be good only with the verifier of this challenge, which the app keeps to itself.
+    const challenge = codeChallengeOf(query);
+    if (!challenge) return sendPage(reply, 400, 'Sign-in refused', 'The request did not carry the code challenge (S256) of the app that started it.');
     const answer = await signedPost(
       `${settings.twitterApiBase}oauth/request_token`,
       { ...consumer, tokenSecret: '' },
@@ -170,13 +209,19 @@ export function registerTwitterOAuth(app: FastifyInstance, settings: SocialSetti
       request.log.warn('Twitter refused or did not answer the request token');
       return sendPage(reply, 502, 'Twitter sign-in unavailable', FLOW_FAILED);
     }
-    pending.put(token, { secret, redirect, state, expiresAt: site.nowSeconds + PENDING_SECONDS }, site.nowSeconds);
+    pending.put(
+      token,
+      { secret, redirect, state, challenge, address: addressKey(request.ip), expiresAt: site.nowSeconds + PENDING_SECONDS },
+      site.nowSeconds,
+    );
     const authenticate = new URL(`${settings.twitterApiBase}oauth/authenticate`);
     authenticate.searchParams.set('oauth_token', token);
     return reply.header('cache-control', 'no-store').redirect(authenticate.toString(), 303);
   });
 
-  app.get('/twitter/callback', brake, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.get('/twitter/callback', async (request: FastifyRequest, reply: FastifyReply) => {
+    const refusedHere = braked(request, reply);
+    if (refusedHere) return refusedHere;
     const site = options.siteNow();
     const query = request.query as Record<string, unknown>;
     const denied = textOf(query.denied);
@@ -200,7 +245,7 @@ export function registerTwitterOAuth(app: FastifyInstance, settings: SocialSetti
       request.log.warn('Twitter refused or did not answer the access token');
       return refused();
     }
-    const code = issueProof(site, 'twitter', userId, screenName);
+    const code = issueProof(site, 'twitter', userId, screenName, { codeChallenge: waiting.challenge });
     return reply.redirect(withAnswer(waiting.redirect, { user_id: userId, screen_name: screenName, code, state: waiting.state }), 303);
   });
 }

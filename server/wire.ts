@@ -204,6 +204,7 @@ export const loginRequest = z.object({
   twitter_id: text('twitter_id', 100),
   facebook_access_token: text('facebook_access_token', 1000),
   twitter_code: text('twitter_code', 200),
+  twitter_code_verifier: text('twitter_code_verifier', 200),
 });
 
 export const registerRequest = z.object({
@@ -218,6 +219,7 @@ export const registerRequest = z.object({
   twitter_id: text('twitter_id', 100),
   facebook_access_token: text('facebook_access_token', 1000),
   twitter_code: text('twitter_code', 200),
+  twitter_code_verifier: text('twitter_code_verifier', 200),
 });
 
 export const profileRequest = z.object({

@@ -25,7 +25,7 @@ const FACEBOOK = { profile: { id: '10158', name: 'Ana FB' }, accessToken: 'EAAto
 beforeEach(() => {
   social.facebookCalls.length = 0;
   social.twitterCalls.length = 0;
-  social.set({ facebook: FACEBOOK, twitter: { userId: '2002', userName: 'ana_tw', code: 'one-time-9' } });
+  social.set({ facebook: FACEBOOK, twitter: { userId: '2002', userName: 'ana_tw', code: 'one-time-9', codeVerifier: 'verifier-of-one-time-9' } });
 });
 
 /** Opens the sign-in screen the way a details page of the For Sale list does (no parameters), or from the side menu. */
@@ -144,7 +144,7 @@ describe('Facebook and Twitter', () => {
     await press('sign-in-twitter');
     expect(kit.sent('login.php').map((request) => request.body)).toEqual([
       `{"api_key":"${API_KEY}","username":"left@example.com","password":"","facebook_id":"10158","twitter_id":"","facebook_access_token":"EAAtoken77"}`,
-      `{"api_key":"${API_KEY}","username":"left@example.com","password":"","facebook_id":"","twitter_id":"2002","twitter_code":"one-time-9"}`,
+      `{"api_key":"${API_KEY}","username":"left@example.com","password":"","facebook_id":"","twitter_id":"2002","twitter_code":"one-time-9","twitter_code_verifier":"verifier-of-one-time-9"}`,
     ]);
     expect(social.twitterCalls[0]).toEqual({ flowAddress: Globals.twitterFlowAddress, consumerKey: Globals.TWITTER_COMSUMER_KEY });
   });

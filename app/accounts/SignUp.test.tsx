@@ -71,6 +71,18 @@ it('sends the form in order, the password with its blanks, and signs the new use
   expect(stackOf('SignUp')).toEqual(['SignUp']);
 });
 
+it("a password the service refuses is sent as typed, and the service's reason is shown like any refusal", async () => {
+  kit.serve('register.php', refused('Please choose a password of at least 8 characters.'));
+  await openSignUp();
+  fill({ password: '123456', 'confirm-password': '123456' });
+  await press('sign-up-register');
+  expect(JSON.parse(kit.sent('register.php')[0].body ?? '{}')).toMatchObject({ password: '123456' });
+  expect(kit.toasts.error).toHaveBeenCalledWith('Please choose a password of at least 8 characters.');
+  expect(kit.toasts.error).toHaveBeenCalledTimes(1);
+  expect(Globals.user).toBeNull();
+  expect(screen.getByTestId('sign-up-password-input').props.value).toBe('123456');
+});
+
 it('a refusal keeps every text and nobody is signed in', async () => {
   kit.serve('register.php', refused('An account with this email address already exists. Please log in.'));
   await openSignUp();
@@ -89,12 +101,12 @@ it.each([
   ],
   [
     'sign-up-twitter',
-    `"full_name":"ana_tw","email":"","mobile":"","address":"","country":"","facebook_id":"","twitter_id":"2002","twitter_code":"one-time-9"}`,
+    `"full_name":"ana_tw","email":"","mobile":"","address":"","country":"","facebook_id":"","twitter_id":"2002","twitter_code":"one-time-9","twitter_code_verifier":"verifier-of-one-time-9"}`,
   ],
 ])('%s skips the form checks and names the user as the provider does', async (button, tail) => {
   social.set({
     facebook: { profile: { id: '10158', name: 'Ana FB' }, accessToken: 'EAAtoken77' },
-    twitter: { userId: '2002', userName: 'ana_tw', code: 'one-time-9' },
+    twitter: { userId: '2002', userName: 'ana_tw', code: 'one-time-9', codeVerifier: 'verifier-of-one-time-9' },
   });
   kit.serve('register.php', ok({ user_info: USER_INFO }));
   await openSignUp();

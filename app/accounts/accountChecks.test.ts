@@ -35,6 +35,7 @@ describe('registration checks', () => {
     ['an e-mail without a domain', { email: 'ana@example' }, 'Please enter valid email'],
     ['no password', { password: '   ', confirmPassword: '' }, 'Please enter password'],
     ['a short password with blanks: the form has no strength rule', { password: ' pw1 ', confirmPassword: ' pw1 ' }, null],
+    ['a short password, which only the service judges', { password: 'abc12', confirmPassword: 'abc12' }, null],
     ['no confirmation', { confirmPassword: ' ' }, 'Please enter confirm password'],
     ['a different confirmation', { confirmPassword: 'secret2' }, 'Entered password does not match'],
     ['a confirmation that differs only by blanks', { password: ' secret1 ', confirmPassword: 'secret1' }, null],

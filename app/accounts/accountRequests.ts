@@ -11,11 +11,12 @@ const anyReply = looseObject({});
 
 /**
  * What proves a social identity to the service: the Facebook access token, or the one-time code
- * of the service's own Twitter flow. The service refuses a social id without one.
+ * of the service's own Twitter flow with the verifier the app made for it. The service refuses a
+ * social id without one.
  */
 export type SocialProof =
   | { kind: 1; id: string | undefined; name?: string; accessToken: string }
-  | { kind: 2; id: string; name: string; code: string };
+  | { kind: 2; id: string; name: string; code: string; codeVerifier: string };
 
 function socialIds(social: SocialProof | undefined): RequestParameters {
   // A Graph reply without an id leaves `facebook_id` out of the body altogether.
@@ -25,7 +26,7 @@ function socialIds(social: SocialProof | undefined): RequestParameters {
 
 function proofOf(social: SocialProof | undefined): RequestParameters {
   if (social?.kind === 1) return [['facebook_access_token', social.accessToken]];
-  if (social?.kind === 2) return [['twitter_code', social.code]];
+  if (social?.kind === 2) return [['twitter_code', social.code], ['twitter_code_verifier', social.codeVerifier]];
   return [];
 }
 

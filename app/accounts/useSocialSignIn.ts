@@ -60,10 +60,10 @@ export function useSocialSignIn(onProven: (proof: SocialProof) => Promise<boolea
       console.log(`Twitter sign-in failed: ${result.message}`);
       return;
     }
-    const { userId, userName, code } = result.value;
-    // The one-time code stays out of the log like a token.
+    const { userId, userName, code, codeVerifier } = result.value;
+    // The one-time code and its verifier stay out of the log like a token.
     console.log(`TWITTER LOGIN USER: ${userId} ${userName}`);
-    await onProven({ kind: 2, id: userId, name: userName, code });
+    await onProven({ kind: 2, id: userId, name: userName, code, codeVerifier });
   }, [onProven]);
 
   return { onFacebookPress, onTwitterPress };

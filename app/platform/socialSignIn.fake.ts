@@ -21,11 +21,12 @@ const isFailure = (value: unknown): value is SocialFailure =>
 
 export const FAKE_FACEBOOK_TOKEN = 'EAAfakeFacebookAccessToken0001';
 export const FAKE_TWITTER_CODE = 'fakeTwitterOneTimeCode0001';
+export const FAKE_TWITTER_VERIFIER = 'fakeTwitterCodeVerifier0000000000000000000001';
 
 export function createFakeSocialSignIn(initial: FakeSocialSignInOptions = {}): FakeSocialSignIn {
   let options: FakeSocialSignInOptions = {
     facebook: { profile: { id: '1001', name: 'Fake Facebook User' }, accessToken: FAKE_FACEBOOK_TOKEN },
-    twitter: { userId: '2002', userName: 'fake_twitter_user', code: FAKE_TWITTER_CODE },
+    twitter: { userId: '2002', userName: 'fake_twitter_user', code: FAKE_TWITTER_CODE, codeVerifier: FAKE_TWITTER_VERIFIER },
     ...initial,
   };
   let gate: Promise<void> = Promise.resolve();

@@ -1,8 +1,15 @@
+import { createHash } from 'node:crypto';
+import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { browserSessionSignIn } from './socialSignInCore';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
+// The native digest has no stand-in under jest; this one answers as Android's does (padded base64).
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: jest.fn(async (_algorithm: string, data: string) => jest.requireActual('node:crypto').createHash('sha256').update(data).digest('base64')),
+}));
 
 const open = WebBrowser.openAuthSessionAsync as jest.Mock;
 const REDIRECT = 'https://app.example/auth-done';
@@ -100,11 +107,32 @@ test('Facebook: a Graph request that never answers gives up at the time limit, a
   }
 });
 
-test('Twitter: the service flow answers the id, the name and a one-time code', async () => {
+test('Twitter: the service flow answers the id, the name and a one-time code, with the verifier of the challenge it was started with', async () => {
   answerWith({ user_id: '2244994945', screen_name: 'vuze_demo', code: 'c0de' });
-  expect(await flow.signInWithTwitter(TWITTER)).toEqual({ ok: true, value: { userId: '2244994945', userName: 'vuze_demo', code: 'c0de' } });
-  expect(new URL(open.mock.calls[0][0]).searchParams.get('client_id')).toBe('Key1');
+  const result = await flow.signInWithTwitter(TWITTER);
+  expect(result).toEqual({ ok: true, value: { userId: '2244994945', userName: 'vuze_demo', code: 'c0de', codeVerifier: expect.any(String) } });
+  const opened = new URL(open.mock.calls[0][0]).searchParams;
+  expect(opened.get('client_id')).toBe('Key1');
+  expect(opened.get('code_challenge_method')).toBe('S256');
+  const verifier = result.ok ? result.value.codeVerifier : '';
+  // RFC 7636: 43 characters of the unreserved set, and the challenge is its base64url SHA-256.
+  expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(opened.get('code_challenge')).toBe(createHash('sha256').update(verifier).digest('base64url'));
   expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('Twitter: every sign-in makes a verifier of its own', async () => {
+  answerWith({ user_id: '1', screen_name: 'a', code: 'c' });
+  const first = await flow.signInWithTwitter(TWITTER);
+  const second = await flow.signInWithTwitter(TWITTER);
+  expect(first.ok && second.ok && first.value.codeVerifier !== second.value.codeVerifier).toBe(true);
+  expect(new URL(open.mock.calls[0][0]).searchParams.get('code_challenge')).not.toBe(new URL(open.mock.calls[1][0]).searchParams.get('code_challenge'));
+});
+
+test('Twitter: a page that cannot hash (an insecure origin) fails the sign-in before opening anything', async () => {
+  (Crypto.digestStringAsync as jest.Mock).mockRejectedValueOnce(new Error('Access to the WebCrypto API is restricted to secure origins (localhost/https).'));
+  expect(await flow.signInWithTwitter(TWITTER)).toMatchObject({ ok: false, reason: 'failed', stage: 'login' });
+  expect(open).not.toHaveBeenCalled();
 });
 
 test('Twitter: an answer without its code is refused', async () => {

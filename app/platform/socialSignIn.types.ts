@@ -12,8 +12,11 @@ export type FacebookProfile = {
 /** The profile (null when its body was empty) and the access token the service checks it by. */
 export type FacebookSignIn = { profile: FacebookProfile | null; accessToken: string };
 
-/** What the service's own Twitter flow hands back: the account and a one-time code that proves it. */
-export type TwitterSignIn = { userId: string; userName: string; code: string };
+/**
+ * What the service's own Twitter flow hands back: the account and a one-time code that proves it,
+ * good only together with the verifier this app made for the sign-in.
+ */
+export type TwitterSignIn = { userId: string; userName: string; code: string; codeVerifier: string };
 
 /**
  * "login": the provider refused (its text is shown to the user);

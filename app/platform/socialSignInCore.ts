@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomBytes } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { errorText, succeed } from './result';
@@ -24,6 +24,29 @@ const failure = (reason: SocialFailure['reason'], message: string, stage: Social
 function randomState(): string {
   const bytes = getRandomBytes(16);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+function base64url(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const characters = Math.ceil(((Math.min(3, bytes.length - i)) * 8) / 6);
+    for (let k = 0; k < characters; k++) text += BASE64URL[(chunk >> (18 - 6 * k)) & 63];
+  }
+  return text;
+}
+
+/**
+ * A PKCE pair (RFC 7636): the verifier stays in the app, only its S256 challenge goes to the start
+ * page, so a code that reaches anyone else cannot be redeemed without it.
+ */
+async function codeVerifierPair(): Promise<{ verifier: string; challenge: string }> {
+  const verifier = base64url(getRandomBytes(32));
+  const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, verifier, { encoding: CryptoEncoding.BASE64 });
+  const challenge = digest.replace(/\+/g, '-').replace(/\//g, '_').replace(/[=\s]/g, '');
+  return { verifier, challenge };
 }
 
 /** The answer's members, from the fragment (where tokens travel, out of server logs) and the query. */
@@ -94,13 +117,20 @@ export function browserSessionSignIn(redirectUri: () => string) {
       return profile.ok ? succeed({ profile: profile.value, accessToken }) : profile;
     },
     async signInWithTwitter({ flowAddress, consumerKey }: TwitterAddresses): Promise<SocialResult<TwitterSignIn>> {
-      const answer = await openFlow(flowAddress, { client_id: consumerKey }, redirectUri());
+      let pair: { verifier: string; challenge: string };
+      try {
+        pair = await codeVerifierPair();
+      } catch (error) {
+        return failure('failed', errorText(error), 'login');
+      }
+      const query = { client_id: consumerKey, code_challenge: pair.challenge, code_challenge_method: 'S256' };
+      const answer = await openFlow(flowAddress, query, redirectUri());
       if (!answer.ok) return answer;
       const userId = answer.value.get('user_id');
       const userName = answer.value.get('screen_name');
       const code = answer.value.get('code');
       if (!userId || userName === null || !code) return failure('failed', 'The Twitter answer is incomplete.', 'login');
-      return succeed({ userId, userName, code });
+      return succeed({ userId, userName, code, codeVerifier: pair.verifier });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { whenIdle } from './whenIdle';
 
 /** Names whose values are credentials: they never reach the log, whatever their letter case. */
-const SECRET_NAMES = new Set(['api_key', 'password', 'login_hash', 'access_token', 'facebook_access_token', 'twitter_code']);
+const SECRET_NAMES = new Set(['api_key', 'password', 'login_hash', 'access_token', 'facebook_access_token', 'twitter_code', 'twitter_code_verifier']);
 
 const MAX_DEPTH = 64;
 

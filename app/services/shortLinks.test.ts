@@ -1,5 +1,6 @@
 import { Globals } from './Globals';
 import { createServiceShortLink, resolveServiceShortLink } from './shortLinks';
+import { REQUEST_TIME_LIMIT_MS, TIMED_OUT_MESSAGE } from './WebService';
 import { envelope, failureEnvelope, installFakeFetch, replyWith, sentRequest, SERVICE_BASE } from './WebService.fake';
 
 const fetchMock = installFakeFetch();
@@ -57,7 +58,34 @@ describe('resolving a short link that opened the app', () => {
       ok: true,
       value: 'https://links.example.com/?type=2&id=57',
     });
-    expect(fetchMock).toHaveBeenCalledWith('https://links.example.com/l/abc_DEF-123', { headers: { Accept: 'application/json' } });
+    expect(fetchMock).toHaveBeenCalledWith('https://links.example.com/l/abc_DEF-123', expect.objectContaining({ headers: { Accept: 'application/json' } }));
+  });
+
+  test.each([
+    ['never answers', false],
+    // fetch rejects a body still being read when its signal is aborted.
+    ['answers its headers but never its body', true],
+  ])('a link domain that %s gives up at the request time limit, as every request does', async (_label, headersCome) => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(
+        (_url: string, init: RequestInit) =>
+          new Promise((resolve, reject) => {
+            const aborted = (fail: (error: unknown) => void) =>
+              init.signal?.addEventListener('abort', () => fail(new DOMException('The operation was aborted.', 'AbortError')));
+            if (headersCome) resolve({ ok: true, json: () => new Promise((_resolve, failBody) => aborted(failBody)) });
+            else aborted(reject);
+          }),
+      );
+      let result: unknown;
+      void resolveServiceShortLink('https://links.example.com/l/abc').then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, reason: 'failed', message: TIMED_OUT_MESSAGE });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { looseObject, regex, string } from 'zod/mini';
 
 import { dynamicLinks, fail, succeed, type ShortLinkCreator, type ShortLinkResolver } from '../platform';
 import { Globals } from './Globals';
-import { callAndTake } from './WebService';
+import { callAndTake, REQUEST_TIME_LIMIT_MS, TIMED_OUT_MESSAGE } from './WebService';
 
 const shortLinkReply = looseObject({ short_link: string().check(regex(/^https?:\/\/\S+$/)) });
 
@@ -45,13 +45,19 @@ export const resolveServiceShortLink: ShortLinkResolver = async (url) => {
     return succeed(null);
   }
   if (address.origin !== new URL(Globals.dynamicLinkDomain).origin || !SHORT_LINK_PATH.test(address.pathname)) return succeed(null);
+  // The same time limit as every request to the service, so a link that opened the app never hangs it.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    const reply = await fetch(`${address.origin}${address.pathname}`, { headers: { Accept: 'application/json' } });
+    const reply = await fetch(`${address.origin}${address.pathname}`, { headers: { Accept: 'application/json' }, signal: controller.signal });
     if (!reply.ok) return succeed(null);
     const parsed = resolvedReply.safeParse(await reply.json());
     return succeed(parsed.success ? parsed.data.link : null);
   } catch (error) {
+    if (controller.signal.aborted) return fail('failed', TIMED_OUT_MESSAGE);
     return fail('failed', error instanceof Error ? error.message : 'The short link could not be resolved.');
+  } finally {
+    clearTimeout(timer);
   }
 };
 
