@@ -9,14 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fillForWhiteText } from './contrast';
+import { fillFor } from './contrast';
 import { Colors, Fonts } from './theme';
+import { useMoreContrast } from './useMoreContrast';
 
 export type ActionButtonProps = {
   label: string;
   onPress: () => void;
   testID: string;
-  /** The button's colour, darkened where white would not read on it; the app's green unless told otherwise. */
+  /** The button's colour, the app's green unless told otherwise; darkened when the system asks for more contrast. */
   colour?: string;
   /** A picture before the label, as the social sign-in buttons carry. */
   icon?: ImageSourcePropType;
@@ -26,13 +27,14 @@ export type ActionButtonProps = {
 
 /** The app's action button: bold white text on a coloured band across its container. */
 export function ActionButton({ label, onPress, testID, colour = Colors.green, icon, style, labelStyle }: ActionButtonProps) {
+  const moreContrast = useMoreContrast();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.button, { backgroundColor: fillForWhiteText(colour) }, style]}
+      style={[styles.button, { backgroundColor: fillFor(colour, moreContrast) }, style]}
     >
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Text style={[styles.label, labelStyle]}>{label}</Text>

@@ -43,3 +43,6 @@ export { keyValueStore } from './keyValueStore';
 
 export { connectivity } from './connectivity';
 export type { Connectivity, NetworkState } from './connectivity.types';
+
+export { contrastSetting } from './contrastSetting';
+export type { ContrastSetting } from './contrastSetting.types';
