@@ -107,7 +107,7 @@ type FieldProps = Omit<VELRichTextInputProps, 'editType' | 'title' | 'value' | '
 };
 
 /** One line of a form: a plain single-line entry without caption or mark. */
-export function FormField({ fieldRef, nextRef, placeholder, value, onChangeText, testID, ...inputProps }: FieldProps) {
+export function FormField({ fieldRef, nextRef, placeholder, value, onChangeText, testID, inputStyle, ...inputProps }: FieldProps) {
   const next = nextRef ? { returnKeyType: 'next' as const, submitBehavior: 'submit' as const, onSubmitEditing: () => nextRef.current?.focus() } : {};
   return (
     <View style={styles.field}>
@@ -120,6 +120,7 @@ export function FormField({ fieldRef, nextRef, placeholder, value, onChangeText,
         value={value}
         onChangeText={onChangeText}
         testID={testID}
+        inputStyle={[styles.input, inputStyle]}
         {...next}
         {...inputProps}
       />
@@ -175,6 +176,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, paddingBottom: 40 },
   field: { marginTop: 8 },
+  input: { fontFamily: Fonts.regular },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-end' },
   passwordInput: { flex: 1 },
   eye: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -46,6 +46,8 @@ export function Country() {
         placeholderTextColor={Colors.grey7F7F}
         autoCapitalize="none"
         maxLength={255}
+        underlineColorAndroid="transparent"
+        selectionColor={Colors.selectionColor}
         style={styles.search}
         accessibilityLabel="Country Name"
         testID="country-search"
@@ -76,15 +78,17 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  // The list search box of the banks list, grey with an underline.
   search: {
-    margin: 12,
+    margin: 10,
     paddingHorizontal: 12,
     height: 44,
-    borderWidth: 1,
-    borderColor: Colors.grayBorderColor,
-    borderRadius: 4,
+    fontFamily: Fonts.regular,
     fontSize: 16,
-    color: Colors.black,
+    color: Colors.grey949293,
+    backgroundColor: Colors.greyE1,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.greyUnderLineColor,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   mark: { width: 20, height: 20, marginRight: 14, resizeMode: 'contain' },

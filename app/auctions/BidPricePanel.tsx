@@ -43,6 +43,7 @@ export function BidPricePanel({ closePopUp, initialText = '' }: BidPricePanelPro
           onChangeText={setBidText}
           placeholder="Bid Price"
           placeholderTextColor={Colors.placeholderTextColor}
+          textColor={Colors.black4848}
           keyboardType="number-pad"
           autoCorrect={false}
           maxLength={BID_PRICE_MAX_LENGTH}
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.black },
   validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
   field: { alignSelf: 'stretch' },
-  input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center' },
+  input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center', fontFamily: Fonts.regular },
   button: { marginTop: 20 },
 });

@@ -47,7 +47,7 @@ function AmountField({ caption, unit, inputRef, ...input }: AmountFieldProps) {
         inputStyle={styles.input}
         {...input}
       />
-      <Text style={[styles.unit, before ? styles.unitBefore : styles.unitAfter]} importantForAccessibility="no">
+      <Text style={[styles.unit, before ? styles.unitBefore : styles.unitAfter]} importantForAccessibility="no" testID={`${input.testID}-unit`}>
         {unit}
       </Text>
     </View>
@@ -111,7 +111,9 @@ export default function MortgageCalculator() {
       <View style={styles.halves}>
         <View style={styles.half}>
           <View style={styles.captionRow}>
-            <Text style={styles.caption}>Mortgage Term</Text>
+            <Text style={styles.caption} testID="calculator-term-title">
+              Mortgage Term
+            </Text>
           </View>
           <TermPicker years={termYears(inputs.term)} onChoose={change('term')} />
         </View>
@@ -130,9 +132,13 @@ export default function MortgageCalculator() {
         </View>
       </View>
       <FullWidthButton label="Calculate" onPress={onCalculatePress} testID="calculator-calculate" />
-      <Text style={[styles.caption, styles.centred]}>Your Monthly Payment</Text>
+      <Text style={[styles.caption, styles.centred]} testID="calculator-result-title">
+        Your Monthly Payment
+      </Text>
       <View style={[styles.box, styles.resultBox]} accessible accessibilityLabel={`Your Monthly Payment: $${paymentText(monthly_payment)}`}>
-        <Text style={styles.resultUnit}>$</Text>
+        <Text style={styles.resultUnit} testID="calculator-result-unit">
+          $
+        </Text>
         <Text style={styles.result} testID="calculator-result">
           {paymentText(monthly_payment)}
         </Text>
@@ -149,7 +155,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, gap: 10 },
   captionRow: { height: CAPTION_ROW_HEIGHT, justifyContent: 'flex-end' },
-  caption: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black4848 },
+  caption: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.grey949293 },
   centred: { textAlign: 'center', marginTop: 25 },
   box: { height: FIELD_HEIGHT, backgroundColor: Colors.greyE1 },
   roomBefore: { paddingLeft: 26, paddingRight: 10 },
@@ -162,12 +168,12 @@ const styles = StyleSheet.create({
     lineHeight: FIELD_HEIGHT,
     fontFamily: Fonts.regular,
     fontSize: 16,
-    color: Colors.black,
+    color: Colors.grey949293,
   },
   unitBefore: { left: 10 },
   unitAfter: { right: 10 },
   resultBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  resultUnit: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black, marginRight: 8 },
+  resultUnit: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.grey949293, marginRight: 8 },
   result: { flex: 1, fontFamily: Fonts.bold, fontSize: 18, color: Colors.black },
   halves: { flexDirection: 'row', gap: 15 },
   half: { flex: 1 },

@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER } from '../server/demoData';
+import { openApp, type Session } from './browser';
+import { byTestId, chooseCountry, chooseMenuItem, finishJourney, typedPasswords, waitForText, waitForTitle } from './steps';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await finishJourney(session);
+  session = undefined;
+});
+
+// The colour table's entries as the browser computes them.
+const GRAY_TEXT = 'rgb(102, 102, 102)';
+const GREY_949293 = 'rgb(148, 146, 147)';
+const GREY_E1 = 'rgb(225, 225, 225)';
+const GRAY_BORDER = 'rgb(233, 233, 233)';
+const GREY_UNDERLINE = 'rgb(243, 243, 243)';
+const GREY_7F7F = 'rgb(127, 127, 127)';
+const BLACK_4848 = 'rgb(72, 72, 72)';
+// `light` and `regular` name the same family; `bold` its own.
+const REGULAR = 'GeosansLight';
+const BOLD = 'Geo-Bold';
+
+type Look = Record<string, string>;
+
+/**
+ * Computed styles of the element with the test id: `text` reads the first text drawn inside it (a
+ * picker's entry), `frame` the element the field's grey is drawn on, `placeholder` its placeholder.
+ */
+async function looksOf(page: Page, testID: string): Promise<Look> {
+  await byTestId(page, testID).waitFor();
+  return (await page.evaluate(`(() => {
+    const node = Array.from(document.querySelectorAll('[data-testid="${testID}"]')).find((candidate) => candidate.offsetParent !== null);
+    const text = Array.from(node.querySelectorAll('*')).find((part) => part.childElementCount === 0 && part.textContent.trim() !== '') || node;
+    const own = getComputedStyle(node);
+    return {
+      font: own.fontFamily.replace(/"/g, ''),
+      colour: own.color,
+      background: own.backgroundColor,
+      underline: own.borderBottomColor,
+      placeholder: getComputedStyle(node, '::placeholder').color,
+      textFont: getComputedStyle(text).fontFamily.replace(/"/g, ''),
+      frame: getComputedStyle(node.parentElement).backgroundColor,
+    };
+  })()`)) as Look;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await chooseMenuItem(page, 'Login');
+  await waitForTitle(page, 'LOGIN');
+  typedPasswords.push(DEMO_USER.password);
+  await byTestId(page, 'sign-in-email-input').fill(DEMO_USER.email);
+  await byTestId(page, 'sign-in-password-input').fill(DEMO_USER.password);
+  await byTestId(page, 'sign-in-login').click();
+  await waitForText(page, 'You have successfully logged in');
+  await waitForTitle(page, 'FEATURED');
+}
+
+async function openOnFeatured(): Promise<Session> {
+  const opened = await openApp('/', undefined, { viewport: { width: 390, height: 844 } });
+  await chooseCountry(opened.page, 'United States');
+  await byTestId(opened.page, 'featured-screen').waitFor();
+  return opened;
+}
+
+describe('inputs and pickers are drawn in the app’s fonts', () => {
+  const forms: [screen: string, open: (page: Page) => Promise<void>, inputs: string[]][] = [
+    ['sign-in', (page) => chooseMenuItem(page, 'Login'), ['sign-in-email-input', 'sign-in-password-input']],
+    [
+      'registration',
+      (page) => chooseMenuItem(page, 'Register'),
+      ['username', 'full_name', 'address', 'country', 'email', 'phone', 'password', 'confirm-password'].map((name) => `sign-up-${name}-input`),
+    ],
+    [
+      'password reset',
+      async (page) => {
+        await chooseMenuItem(page, 'Login');
+        await byTestId(page, 'sign-in-forgot').click();
+      },
+      ['forgot-password-email-input'],
+    ],
+    ['country search', (page) => chooseMenuItem(page, 'Select Country'), ['country-search']],
+    ['contact', (page) => chooseMenuItem(page, 'Contact Us'), ['contact-name-input', 'contact-email-input', 'contact-subject-input']],
+    ['calculator', (page) => chooseMenuItem(page, 'Mortgage Calculator'), ['calculator-price-input', 'calculator-down-payment-input', 'calculator-rate-input', 'term-picker']],
+    ['bank search', (page) => chooseMenuItem(page, 'Mortgage Financing'), ['banks-search']],
+    ['search form', (page) => byTestId(page, 'header-search-button').click(), ['search-name-input', 'search-address-input']],
+  ];
+
+  test('on every form, in the regular role, and in the light role on the search form’s pickers', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    const fonts: string[] = [];
+    for (const [screen, open, inputs] of forms) {
+      await open(page);
+      for (const input of inputs) fonts.push(`${screen} ${input}: ${(await looksOf(page, input)).textFont}`);
+    }
+    for (const picker of ['status', 'property-type', 'agent', 'bedrooms', 'bathrooms', 'country', 'property-value', 'price-range']) {
+      fonts.push(`search form search-${picker}-field: ${(await looksOf(page, `search-${picker}-field`)).textFont}`);
+    }
+    await signIn(page);
+    await chooseMenuItem(page, 'Profile');
+    for (const name of ['username', 'full-name', 'address', 'country', 'email', 'phone']) {
+      fonts.push(`profile profile-${name}-input: ${(await looksOf(page, `profile-${name}-input`)).textFont}`);
+    }
+    await chooseMenuItem(page, 'Auction House');
+    await page.locator('[data-testid="Auction-list"] [data-testid^="listing-row-"]:visible').first().click();
+    await byTestId(page, 'place-bid-button').click();
+    fonts.push(`bid price bid-price-input: ${(await looksOf(page, 'bid-price-input')).textFont}`);
+
+    expect(fonts.filter((line) => !line.endsWith(`: ${REGULAR}`))).toEqual([]);
+    expect(fonts.length).toBeGreaterThan(30);
+  });
+});
+
+describe('colours as the table gives them', () => {
+  test.each([
+    ['Find an Agent', 'agents-row-0', 'agent-name'],
+    ['Property Lawyers', 'lawyers-row-0', 'lawyer-name'],
+    ['Mortgage Financing', 'banks-row-0', 'bank-name'],
+  ])('%s: detail captions in grayTextColor, values in grey949293', async (menuItem, row, detail) => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, menuItem);
+    await byTestId(page, row).click();
+    expect((await looksOf(page, `${detail}-caption`)).colour).toBe(GRAY_TEXT);
+    expect((await looksOf(page, `${detail}-value`)).colour).toBe(GREY_949293);
+  });
+
+  test('the banks list names its banks in bold', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, 'Mortgage Financing');
+    expect((await looksOf(page, 'banks-row-0-title')).font).toBe(BOLD);
+  });
+
+  test('the calculator’s captions, currency and percent signs are grey949293', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, 'Mortgage Calculator');
+    const parts = [
+      'calculator-price-title',
+      'calculator-price-unit',
+      'calculator-down-payment-title',
+      'calculator-down-payment-unit',
+      'calculator-term-title',
+      'calculator-rate-title',
+      'calculator-rate-unit',
+      'calculator-result-title',
+      'calculator-result-unit',
+    ];
+    const colours = await Promise.all(parts.map(async (part) => `${part}: ${(await looksOf(page, part)).colour}`));
+    expect(colours).toEqual(parts.map((part) => `${part}: ${GREY_949293}`));
+  });
+
+  test('the search form’s pickers are grey, its two text fields a lighter grey', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await byTestId(page, 'header-search-button').click();
+    for (const picker of ['status', 'property-type', 'agent', 'bedrooms', 'bathrooms', 'country', 'property-value', 'price-range']) {
+      expect(`${picker}: ${(await looksOf(page, `search-${picker}-field`)).frame}`).toBe(`${picker}: ${GREY_E1}`);
+    }
+    for (const field of ['search-name-input', 'search-address-input']) {
+      expect(`${field}: ${(await looksOf(page, field)).frame}`).toBe(`${field}: ${GRAY_BORDER}`);
+    }
+  });
+
+  test('the country screen’s search box is grey like the other list search boxes', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, 'Mortgage Financing');
+    const banks = await looksOf(page, 'banks-search');
+    await chooseMenuItem(page, 'Select Country');
+    const countries = await looksOf(page, 'country-search');
+    const { colour, background, underline, placeholder } = countries;
+    expect({ colour, background, underline, placeholder }).toEqual({ colour: GREY_949293, background: GREY_E1, underline: GREY_UNDERLINE, placeholder: GREY_7F7F });
+    expect({ colour, background, underline }).toEqual({ colour: banks.colour, background: banks.background, underline: banks.underline });
+  });
+
+  test('the text typed into the bid entry and the password reset form is black4848', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, 'Login');
+    await byTestId(page, 'sign-in-forgot').click();
+    expect((await looksOf(page, 'forgot-password-email-input')).colour).toBe(BLACK_4848);
+    await signIn(page);
+    await chooseMenuItem(page, 'Auction House');
+    await page.locator('[data-testid="Auction-list"] [data-testid^="listing-row-"]:visible').first().click();
+    await byTestId(page, 'place-bid-button').click();
+    expect((await looksOf(page, 'bid-price-input')).colour).toBe(BLACK_4848);
+  });
+});
