@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EmptyList } from '../component/EmptyList';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
 import type { CountryRecord } from '../services/countries';
@@ -61,7 +62,7 @@ export function Country() {
           )}
           ItemSeparatorComponent={Separator}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={isFetching} onRefresh={list.onRefresh} />}
+          refreshControl={<PullToRefresh refreshing={isFetching} onRefresh={list.onRefresh} testID="country-refresh" />}
           testID="country-list"
         />
       ) : isDataReceived ? (

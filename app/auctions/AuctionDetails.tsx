@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Colors } from '../component/theme';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from '../listings/BottomBar';
 import { geoLink, mailtoLink, telLink } from '../listings/contactLinks';
@@ -87,7 +88,7 @@ export function AuctionDetails() {
           testID="auction-details-scroll"
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 10 }}
           showsVerticalScrollIndicator={false}
-          refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} testID="auction-details-refresh" />}
+          refreshControl={<PullToRefresh refreshing={page.refreshing} onRefresh={page.refresh} testID="auction-details-refresh" />}
         >
           <PhotoStrip photos={photosOf(record)} width={width} onPhotoPress={navigateToGallery} />
           <FavouriteShareRow isFavourite={isFavourite} onFavouritePress={onFavouritePress} onSharePress={onSharePress} />

@@ -3,7 +3,6 @@ import { memo, type ReactNode } from 'react';
 import {
   Image as IconImage,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Colors, Fonts, Images } from '../component/theme';
 
 /** One caption and value of a details page; a row with `onPress` is tappable. */
@@ -76,7 +76,7 @@ export function DirectoryDetailsView({ photo, photoLabel, photoStyle, rows, refr
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-refresh`} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-refresh`} />}
       testID={`${testID}-screen`}
     >
       <Image
