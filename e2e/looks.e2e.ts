@@ -191,3 +191,47 @@ describe('colours as the table gives them', () => {
     expect((await looksOf(page, 'bid-price-input')).colour).toBe(BLACK_4848);
   });
 });
+
+describe('the mortgage calculator at phone width', () => {
+  test.each([[360], [390], [412]])('at %d px every field stays inside its box and Tab moves on without scrolling sideways', async (width) => {
+    session = await openApp('/', undefined, { viewport: { width, height: 844 } });
+    const { page } = session;
+    await chooseCountry(page, 'United States');
+    await byTestId(page, 'featured-screen').waitFor();
+    await chooseMenuItem(page, 'Mortgage Calculator');
+    await byTestId(page, 'calculator-rate-input').waitFor();
+    const outside = (await page.evaluate(`(() => {
+      const screen = Array.from(document.querySelectorAll('[data-testid="calculator-screen"]')).find((node) => node.offsetParent !== null);
+      const wide = screen.scrollWidth > screen.clientWidth ? ['the form scrolls sideways: ' + screen.scrollWidth + ' > ' + screen.clientWidth] : [];
+      return wide.concat(Array.from(screen.querySelectorAll('input, [data-testid="term-picker"]')).flatMap((node) => {
+        const own = node.getBoundingClientRect();
+        const box = node.parentElement.getBoundingClientRect();
+        return own.right > box.right + 0.5 || own.right > window.innerWidth ? [node.getAttribute('data-testid') + ' reaches ' + own.right + ' in a box to ' + box.right] : [];
+      }));
+    })()`)) as string[];
+    expect(outside).toEqual([]);
+    await byTestId(page, 'term-picker').focus();
+    await page.keyboard.press('Tab');
+    const after = (await page.evaluate(`(() => {
+      const screen = Array.from(document.querySelectorAll('[data-testid="calculator-screen"]')).find((node) => node.offsetParent !== null);
+      return { focused: document.activeElement.getAttribute('data-testid'), sideways: screen.scrollLeft };
+    })()`)) as { focused: string; sideways: number };
+    expect(after).toEqual({ focused: 'calculator-rate-input', sideways: 0 });
+  });
+
+  test('each opening from the side menu starts with the initial values', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, 'Mortgage Calculator');
+    await byTestId(page, 'calculator-price-input').fill('900');
+    await byTestId(page, 'calculator-down-payment-input').fill('300');
+    await byTestId(page, 'calculator-rate-input').fill('12');
+    await byTestId(page, 'calculator-calculate').click();
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="calculator-result"]')).some((node) => node.textContent === '53'));
+    await chooseMenuItem(page, 'Find an Agent');
+    await chooseMenuItem(page, 'Mortgage Calculator');
+    const values = await Promise.all(['price', 'down-payment', 'rate'].map((field) => byTestId(page, `calculator-${field}-input`).inputValue()));
+    expect(values).toEqual(['', '', '']);
+    expect(await byTestId(page, 'calculator-result').textContent()).toBe('0');
+  });
+});

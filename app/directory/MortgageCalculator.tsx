@@ -1,4 +1,5 @@
-import { useRef, useState, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../component/theme';
@@ -54,8 +55,18 @@ function AmountField({ caption, unit, inputRef, ...input }: AmountFieldProps) {
   );
 }
 
-/** The monthly payment of a fixed-rate loan, worked out on the phone. */
+/**
+ * The monthly payment of a fixed-rate loan, worked out on the phone. Nothing is kept: the side
+ * menu's section keeps the screen, so leaving it starts a fresh form for the next opening.
+ */
 export default function MortgageCalculator() {
+  const navigation = useContext(NavigationContext);
+  const [opening, setOpening] = useState(0);
+  useEffect(() => navigation?.addListener('blur', () => setOpening((count) => count + 1)), [navigation]);
+  return <CalculatorForm key={opening} />;
+}
+
+function CalculatorForm() {
   const [inputs, setInputs] = useState<MortgageInputs>(EMPTY);
   const [monthly_payment, setMonthlyPayment] = useState(0);
   const downPaymentRef = useRef<VELRichTextInputHandle | null>(null);
@@ -160,7 +171,8 @@ const styles = StyleSheet.create({
   box: { height: FIELD_HEIGHT, backgroundColor: Colors.greyE1 },
   roomBefore: { paddingLeft: 26, paddingRight: 10 },
   roomAfter: { paddingLeft: 10, paddingRight: 26 },
-  input: { height: FIELD_HEIGHT, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
+  // An input keeps a width of its own in the browser; in the half-width rate box it must shrink to the box.
+  input: { height: FIELD_HEIGHT, minWidth: 0, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
   unit: {
     position: 'absolute',
     top: CAPTION_ROW_HEIGHT,
