@@ -235,3 +235,54 @@ describe('the mortgage calculator at phone width', () => {
     expect(await byTestId(page, 'calculator-result').textContent()).toBe('0');
   });
 });
+
+/** How many lines the element's text takes. */
+async function linesOf(page: Page, testID: string): Promise<number> {
+  await byTestId(page, testID).waitFor();
+  return (await page.evaluate(`(() => {
+    const node = Array.from(document.querySelectorAll('[data-testid="${testID}"]')).find((candidate) => candidate.offsetParent !== null);
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top))).size;
+  })()`)) as number;
+}
+
+describe('the auction page and its bid panel at phone widths', () => {
+  test.each([
+    [360, 740],
+    [390, 844],
+    [412, 915],
+  ])('at %d x %d the start time keeps to one line, and the panel leaves the page’s Place Bid whole above it', async (width, height) => {
+    session = await openApp('/', undefined, { viewport: { width, height } });
+    const { page } = session;
+    await chooseCountry(page, 'United States');
+    await byTestId(page, 'featured-screen').waitFor();
+    await signIn(page);
+    await chooseMenuItem(page, 'Auction House');
+    await page.locator('[data-testid="Auction-list"] [data-testid^="listing-row-"]:visible').first().click();
+    await byTestId(page, 'auction-details-scroll').waitFor();
+    expect(await linesOf(page, 'auction-start-time-value')).toBe(1);
+
+    // The page scrolled so that the panel's top edge would run through the middle of the button.
+    const panelTop = height - Math.max(height / 2 - 50, 220);
+    await page.evaluate(`(() => {
+      const scroll = Array.from(document.querySelectorAll('[data-testid="auction-details-scroll"]')).find((node) => node.offsetParent !== null);
+      const button = Array.from(document.querySelectorAll('[data-testid="place-bid-button"]')).find((node) => node.offsetParent !== null).getBoundingClientRect();
+      scroll.scrollTop += button.top + button.height / 2 - ${panelTop};
+    })()`);
+    const before = await byTestId(page, 'place-bid-button').boundingBox();
+    expect(before && before.y < panelTop && before.y + before.height > panelTop).toBe(true);
+    await byTestId(page, 'place-bid-button').click();
+    await byTestId(page, 'bid-price-panel').waitFor();
+    // The panel slides in and the page moves the button up clear of it, both animated.
+    await page.waitForFunction(() => {
+      const box = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((node) => (node as HTMLElement).offsetParent !== null)!.getBoundingClientRect();
+      const panel = box('bid-price-panel');
+      return Math.abs(panel.bottom - window.innerHeight) < 1 && box('place-bid-button').bottom <= panel.top;
+    }, undefined, { timeout: 5000 });
+    const submit = (await byTestId(page, 'bid-price-submit').boundingBox())!;
+    expect(submit.y + submit.height).toBeLessThanOrEqual(height);
+    expect(submit.x + submit.width).toBeLessThanOrEqual(width);
+    expect(submit.x).toBeGreaterThanOrEqual(0);
+  });
+});

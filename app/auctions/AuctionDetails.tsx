@@ -20,9 +20,10 @@ import { Globals, SCREEN } from '../services/Globals';
 import { signedInUser } from '../services/requestInputs';
 import { REGISTERED_TO_BID_MESSAGE, requestAuctionDetails } from './auctionRequests';
 import { AuctionFeatures } from './AuctionFeatures';
-import { BidModal } from './BidModal';
+import { BidModal, bidPanelHeight } from './BidModal';
 import { biddingEndsAt } from './bidRules';
 import { useAuctionBidding } from './useAuctionBidding';
+import { useClearOfBidPanel } from './useClearOfBidPanel';
 
 const NO_PROPERTIES: readonly PropertyRecord[] = [];
 
@@ -40,7 +41,7 @@ export function AuctionDetails() {
   const navigation = useNavigation<AppNavigation>();
   const params = useRouteParams<'AuctionDetails'>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const page = useDetailsRecord(
@@ -59,6 +60,7 @@ export function AuctionDetails() {
     REGISTERED_TO_BID_MESSAGE,
   );
   const { bidPanelOpen, unsentBid, placeBidPress, closeBidPanel, closePopUp } = useAuctionBidding(page, navigateToSignIn);
+  const { scrollRef, buttonRef, onScroll } = useClearOfBidPanel(bidPanelOpen, height - bidPanelHeight(height));
 
   const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
@@ -85,6 +87,9 @@ export function AuctionDetails() {
     <View style={styles.screen} testID="auction-details">
       {record ? (
         <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           testID="auction-details-scroll"
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 10 }}
           showsVerticalScrollIndicator={false}
@@ -105,6 +110,7 @@ export function AuctionDetails() {
                 onEmailPressed={onEmailPressed}
                 onCallPressed={onCallPressed}
                 markerClick={markerClick}
+                placeBidRef={index === 0 ? buttonRef : undefined}
               />
             </Fragment>
           ))}
