@@ -286,3 +286,61 @@ describe('the auction page and its bid panel at phone widths', () => {
     expect(submit.x).toBeGreaterThanOrEqual(0);
   });
 });
+
+describe('small controls reach a finger’s size', () => {
+  /** Each control's touch box, and the box of what it draws where that is given. */
+  async function targets(page: Page, ids: string[]): Promise<string[]> {
+    const found: string[] = [];
+    for (const id of ids) {
+      const box = (await byTestId(page, id).boundingBox())!;
+      if (box.width < 44 || box.height < 44) found.push(`${id} is ${Math.round(box.width)} x ${Math.round(box.height)}`);
+    }
+    return found;
+  }
+
+  const drawnSize = async (page: Page, selector: string) => {
+    const box = (await page.locator(selector).first().boundingBox())!;
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+
+  test('on the details pages the heart, share, mail and call reach 44 px and are drawn as before', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await signIn(page);
+    await chooseMenuItem(page, 'Auction House');
+    await page.locator('[data-testid="Auction-list"] [data-testid^="listing-row-"]:visible').first().click();
+    await byTestId(page, 'auction-details-scroll').waitFor();
+    expect(await targets(page, ['favourite-button', 'share-button', 'email-agent-button', 'call-agent-button', 'place-bid-button'])).toEqual([]);
+    expect(await drawnSize(page, '[data-testid="favourite-button"]:visible img, [data-testid="favourite-button"]:visible [data-testid^="favourite-heart"]')).toEqual([28, 28]);
+    expect(await drawnSize(page, '[data-testid="share-button-outline"]:visible')).toEqual([73, 31]);
+    expect(await drawnSize(page, '[data-testid="email-agent-button"]:visible > *')).toEqual([32, 32]);
+    await byTestId(page, 'place-bid-button').click();
+    await byTestId(page, 'bid-price-panel').waitFor();
+    expect(await targets(page, ['bid-price-input', 'bid-price-submit'])).toEqual([]);
+  });
+
+  test('on the account forms every input, button, eye and link reaches 44 px', async () => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, 'Login');
+    const before = (await byTestId(page, 'sign-in-email-input').boundingBox())!;
+    expect(
+      await targets(page, ['sign-in-email-input', 'sign-in-password-input', 'sign-in-password-eye', 'sign-in-login', 'sign-in-facebook', 'sign-in-twitter', 'sign-in-forgot', 'sign-in-register']),
+    ).toEqual([]);
+    // The line under the field stays where the field's drawn 35 px end.
+    const line = await page.evaluate(`(() => {
+      const input = Array.from(document.querySelectorAll('[data-testid="sign-in-email-input"]')).find((node) => node.offsetParent !== null);
+      const frame = input.parentElement.getBoundingClientRect();
+      return Math.round(frame.height);
+    })()`);
+    expect(line).toBe(35);
+    expect(before.height).toBe(44);
+    await chooseMenuItem(page, 'Register');
+    expect(await targets(page, ['username', 'full_name', 'address', 'country', 'email', 'phone', 'password', 'confirm-password'].map((name) => `sign-up-${name}-input`))).toEqual([]);
+    await chooseMenuItem(page, 'Login');
+    await byTestId(page, 'sign-in-forgot').click();
+    expect(await targets(page, ['forgot-password-email-input', 'forgot-password-send'])).toEqual([]);
+    await byTestId(page, 'drawer-button').click();
+    expect(await targets(page, ['side-menu-close'])).toEqual([]);
+  });
+});

@@ -50,7 +50,7 @@ export function BidPricePanel({ closePopUp, initialText = '' }: BidPricePanelPro
           returnKeyType="done"
           autoFocus
           onSubmitEditing={submitComment}
-          borderWidth={1}
+          wrapperStyle={styles.box}
           inputStyle={styles.input}
           testID="bid-price"
         />
@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.black },
   validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
   field: { alignSelf: 'stretch' },
-  input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center', fontFamily: Fonts.regular },
+  // The border is drawn round the field, so the input inside may reach a finger's size unseen.
+  box: { borderWidth: 1, borderColor: Colors.grayBorderColor, borderRadius: 4 },
+  input: { paddingHorizontal: 10, textAlign: 'center', fontFamily: Fonts.regular },
   button: { marginTop: 20 },
 });

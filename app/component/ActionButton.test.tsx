@@ -37,3 +37,10 @@ test('a button on screen takes the darker fill when the setting is switched on, 
   act(() => setting.set(false));
   expect(fill()).toBe(Colors.green);
 });
+
+test('drawn 44 high, the button reaches Android’s 48 dp to the touch without growing its fill', () => {
+  render(<ActionButton label="Place Bid" onPress={jest.fn()} testID="button" />);
+  const button = screen.getByTestId('button');
+  expect(StyleSheet.flatten(button.props.style).minHeight).toBe(44);
+  expect(button.props.hitSlop).toBe(2);
+});

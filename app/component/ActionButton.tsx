@@ -11,6 +11,7 @@ import {
 
 import { fillFor } from './contrast';
 import { Colors, Fonts } from './theme';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import { useMoreContrast } from './useMoreContrast';
 
 export type ActionButtonProps = {
@@ -34,6 +35,8 @@ export function ActionButton({ label, onPress, testID, colour = Colors.green, ic
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      // The fill is what is drawn, so the reach beyond it to Android's 48 dp is given without growing it.
+      hitSlop={TOUCH_REACH}
       style={[styles.button, { backgroundColor: fillFor(colour, moreContrast) }, style]}
     >
       {icon ? <Image source={icon} style={styles.icon} /> : null}
@@ -42,11 +45,14 @@ export function ActionButton({ label, onPress, testID, colour = Colors.green, ic
   );
 }
 
+const BUTTON_HEIGHT = 44;
+const TOUCH_REACH = Math.max(0, (MIN_TOUCH_TARGET - BUTTON_HEIGHT) / 2);
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     // A floor, not a height: with the system's text at 200 % the label grows the button instead of being cut.
-    minHeight: 44,
+    minHeight: BUTTON_HEIGHT,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 4,
