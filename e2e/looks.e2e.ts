@@ -344,3 +344,42 @@ describe('small controls reach a finger’s size', () => {
     expect(await targets(page, ['side-menu-close'])).toEqual([]);
   });
 });
+
+describe('the service’s web pages inside the app', () => {
+  test.each([
+    ['About Us', 'AboutUs'],
+    ['Terms & Conditions', 'TNC'],
+  ])('%s is drawn in the app’s fonts and colours, with no band of its own under the app’s header', async (menuItem, route) => {
+    session = await openOnFeatured();
+    const { page } = session;
+    await chooseMenuItem(page, menuItem);
+    await byTestId(page, `webpage-${route}`).waitFor();
+    const frame = page.frameLocator('[data-testid="webpage-frame"]:visible');
+    await frame.locator('h2').first().waitFor();
+    const site = page.frames().find((candidate) => /(about_us|terms_and_condition)\.php/.test(candidate.url()))!;
+    // Evaluated as text: the test's compiled async functions would need helpers the page lacks.
+    const looks = await site.evaluate(`(async () => {
+      await document.fonts.ready;
+      const style = (selector) => getComputedStyle(document.querySelector(selector));
+      const painted = Array.from(document.body.querySelectorAll('*'))
+        .map((node) => getComputedStyle(node).backgroundColor)
+        .filter((colour) => colour !== 'rgba(0, 0, 0, 0)');
+      return {
+        text: style('p').fontFamily.replace(/"/g, ''),
+        headings: [style('h1').fontFamily, style('h2').fontFamily].map((family) => family.replace(/"/g, '')),
+        loaded: document.fonts.check('16px GeosansLight') && document.fonts.check('16px "Geo-Bold"'),
+        faces: Array.from(document.fonts).filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')).sort(),
+        colours: [style('p').color, style('h1').color, style('h2').color],
+        painted,
+      };
+    })()`);
+    expect(looks).toEqual({
+      text: `${REGULAR}, sans-serif`,
+      headings: [`${BOLD}, sans-serif`, `${BOLD}, sans-serif`],
+      loaded: true,
+      faces: [BOLD, REGULAR],
+      colours: ['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(247, 107, 43)'],
+      painted: [],
+    });
+  });
+});
