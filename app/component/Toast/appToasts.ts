@@ -31,5 +31,7 @@ export function showAppToast(kind: AppToastKind, message: string, screenWidth: n
 
 /** Makes these the toasts that `Globals.showToast` and `Globals.showSuccessToast` show. */
 export function registerAppToasts(setting: ContrastSetting = contrastSetting): void {
+  // Android answers the question later; asked now, the first toast already has the answer.
+  setting.moreContrast();
   setToastSink((kind, message) => showAppToast(kind, message, Globals.screenWidth, setting.moreContrast()));
 }
