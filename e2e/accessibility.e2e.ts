@@ -3,12 +3,17 @@ import type { Page } from 'playwright-core';
 import { openApp, type Session } from './browser';
 import { DEMO_USER } from '../server/demoData';
 import {
-  accessibilityViolations,
+  accessibilityAudit,
   byTestId,
   chooseCountry,
   chooseMenuItem,
+  CONTRAST_MODES,
+  fillsBelowRatio,
   finishJourney,
+  GREEN_FILL,
   openSideMenu,
+  TOMATO_FILL,
+  TWITTER_BLUE_FILL,
   typedPasswords,
   waitForText,
   waitForTitle,
@@ -45,15 +50,19 @@ async function unnamedControls(page: Page): Promise<string[]> {
     .filter(Boolean)`)) as string[];
 }
 
-async function audit(page: Page, screenName: string, found: string[]): Promise<void> {
+type Findings = { found: string[]; knownFills: Set<string> };
+
+async function auditScreen(page: Page, screenName: string, findings: Findings, knownFills: readonly string[]): Promise<void> {
   // The page settles (pictures, the spinner) before it is judged.
   // Only the screen on view counts: a screen in the background is frozen as it was when it left.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="spinner"]')).every((node) => (node as HTMLElement).offsetParent === null),
   );
   await page.waitForTimeout(300);
-  found.push(...(await accessibilityViolations(page)).map((line) => `${screenName}: ${line}`));
-  found.push(...(await unnamedControls(page)).map((line) => `${screenName}: ${line}`));
+  const result = await accessibilityAudit(page, { knownFills });
+  findings.found.push(...result.violations.map((line) => `${screenName}: ${line}`));
+  for (const fill of [...result.knownFills, ...(await fillsBelowRatio(page))]) findings.knownFills.add(fill);
+  findings.found.push(...(await unnamedControls(page)).map((line) => `${screenName}: ${line}`));
 }
 
 async function firstListing(page: Page, list: string) {
@@ -62,46 +71,115 @@ async function firstListing(page: Page, list: string) {
   return row;
 }
 
-test('every screen of the listings, the start, the side menu and the search breaks no WCAG A or AA rule', async () => {
-  session = await openApp();
-  const { page } = session;
-  const found: string[] = [];
-  await byTestId(page, 'country-dropdown').waitFor();
-  expect(await page.title()).toBe('VUZE Verevu');
-  await audit(page, 'Start', found);
-  await byTestId(page, 'country-dropdown').click();
-  await byTestId(page, 'country-dropdown-list').waitFor();
-  await audit(page, 'Start country list', found);
-  await page.locator('[data-testid="country-dropdown-list"]').getByText('United States', { exact: true }).click();
+describe.each(CONTRAST_MODES)('drawn with %s', (_mode, contrast, knownFills) => {
+  // With the table's colours the audit lists exactly these fills, and nothing else, as falling short.
+  const expectFills = (findings: Findings, fills: string[]) =>
+    // A toast's tomato may be on view for a moment, or not.
+    expect([...findings.knownFills].filter((fill) => fill !== TOMATO_FILL).sort()).toEqual(knownFills.length > 0 ? fills.sort() : []);
 
-  await firstListing(page, 'featured-list');
-  await audit(page, 'Featured', found);
-  await (await firstListing(page, 'featured-list')).click();
-  await byTestId(page, 'property-description').waitFor();
-  await audit(page, 'PropertyDetails', found);
+  test('every screen of the listings, the start, the side menu and the search breaks no WCAG A or AA rule', async () => {
+    session = await openApp('/', undefined, { contrast });
+    const { page } = session;
+    const findings: Findings = { found: [], knownFills: new Set() };
+    const audit = (screenName: string) => auditScreen(page, screenName, findings, knownFills);
+    await byTestId(page, 'country-dropdown').waitFor();
+    expect(await page.title()).toBe('VUZE Verevu');
+    await audit('Start');
+    await byTestId(page, 'country-dropdown').click();
+    await byTestId(page, 'country-dropdown-list').waitFor();
+    await audit('Start country list');
+    await page.locator('[data-testid="country-dropdown-list"]').getByText('United States', { exact: true }).click();
 
-  await openSideMenu(page);
-  await audit(page, 'Side menu', found);
-  await byTestId(page, 'side-menu-Real Estate Sales').click();
-  await firstListing(page, 'ForSale-list');
-  await audit(page, 'ForSale', found);
+    await firstListing(page, 'featured-list');
+    await audit('Featured');
+    await (await firstListing(page, 'featured-list')).click();
+    await byTestId(page, 'property-description').waitFor();
+    await audit('PropertyDetails');
 
-  for (const [item, list] of [
-    ['Real Estate Rentals', 'ForRent-list'],
-    ['Auction House', 'Auction-list'],
-  ] as const) {
-    await chooseMenuItem(page, item);
-    await firstListing(page, list);
-    await audit(page, item, found);
-  }
-  await (await firstListing(page, 'Auction-list')).click();
-  await byTestId(page, 'auction-details-scroll').waitFor();
-  await audit(page, 'AuctionDetails', found);
+    await openSideMenu(page);
+    await audit('Side menu');
+    await byTestId(page, 'side-menu-Real Estate Sales').click();
+    await firstListing(page, 'ForSale-list');
+    await audit('ForSale');
 
-  await byTestId(page, 'header-search-button').click();
-  await byTestId(page, 'search-view').waitFor();
-  await audit(page, 'SearchView', found);
-  expect(found).toEqual([]);
+    for (const [item, list] of [
+      ['Real Estate Rentals', 'ForRent-list'],
+      ['Auction House', 'Auction-list'],
+    ] as const) {
+      await chooseMenuItem(page, item);
+      await firstListing(page, list);
+      await audit(item);
+    }
+    await (await firstListing(page, 'Auction-list')).click();
+    await byTestId(page, 'auction-details-scroll').waitFor();
+    await audit('AuctionDetails');
+
+    await byTestId(page, 'header-search-button').click();
+    await byTestId(page, 'search-view').waitFor();
+    await audit('SearchView');
+    expect(findings.found).toEqual([]);
+    expectFills(findings, [GREEN_FILL]);
+  });
+
+  test('the account screens, the forms with their lists open and the signed-in screens break no WCAG A or AA rule', async () => {
+    session = await openApp('/', undefined, { contrast });
+    const { page } = session;
+    const findings: Findings = { found: [], knownFills: new Set() };
+    const audit = (screenName: string) => auditScreen(page, screenName, findings, knownFills);
+    await chooseCountry(page, 'United States');
+    await firstListing(page, 'featured-list');
+
+    for (const [item, title, screenName] of [
+      ['Login', 'LOGIN', 'SignIn'],
+      ['Register', 'REGISTER', 'SignUp'],
+      ['Select Country', 'SELECT COUNTRY', 'Country'],
+    ] as const) {
+      await chooseMenuItem(page, item);
+      await waitForTitle(page, title);
+      if (item === 'Select Country') await page.locator('[data-testid^="country-row-"]:visible').first().waitFor();
+      await audit(screenName);
+    }
+    await chooseMenuItem(page, 'Login');
+    await byTestId(page, 'sign-in-forgot').click();
+    await waitForTitle(page, 'FORGOT PASSWORD');
+    await audit('ForgotPassword');
+
+    await chooseMenuItem(page, 'Contact Us');
+    await byTestId(page, 'contact-screen').waitFor();
+    await audit('ContactUs');
+
+    await byTestId(page, 'header-search-button').click();
+    await byTestId(page, 'search-view').waitFor();
+    await byTestId(page, 'search-status-field').click();
+    await byTestId(page, 'search-status-selection').waitFor();
+    await audit('SearchView with a selection sheet open');
+    await byTestId(page, 'search-status-selection-close').click();
+
+    await chooseMenuItem(page, 'Login');
+    await waitForTitle(page, 'LOGIN');
+    typedPasswords.push(DEMO_USER.password);
+    await byTestId(page, 'sign-in-email-input').fill(DEMO_USER.email);
+    await byTestId(page, 'sign-in-password-input').fill(DEMO_USER.password);
+    await byTestId(page, 'sign-in-login').click();
+    await waitForText(page, 'You have successfully logged in');
+    await waitForTitle(page, 'FEATURED');
+
+    await chooseMenuItem(page, 'Profile');
+    await waitForTitle(page, 'PROFILE');
+    await audit('Profile');
+    await chooseMenuItem(page, 'My Favourite');
+    await page.locator('[data-testid="MyFavourite-list"] [data-testid^="listing-row-"]:visible, [data-testid="MyFavourite-empty"]:visible').first().waitFor();
+    await audit('MyFavourite');
+
+    await chooseMenuItem(page, 'Auction House');
+    await (await firstListing(page, 'Auction-list')).click();
+    await byTestId(page, 'auction-details-scroll').waitFor();
+    await byTestId(page, 'place-bid-button').click();
+    await byTestId(page, 'bid-price-panel').waitFor();
+    await audit('AuctionDetails with the bid panel open');
+    expect(findings.found).toEqual([]);
+    expectFills(findings, [GREEN_FILL, TWITTER_BLUE_FILL]);
+  });
 });
 
 test('the country control says whether its list is open and which list it opens', async () => {
@@ -118,64 +196,6 @@ test('the country control says whether its list is open and which list it opens'
   const controlled = await control.getAttribute('aria-controls');
   expect(controlled).toBeTruthy();
   expect(await page.locator(`[id="${controlled}"]`).getAttribute('data-testid')).toBe('country-dropdown-list');
-});
-
-test('the account screens, the forms with their lists open and the signed-in screens break no WCAG A or AA rule', async () => {
-  session = await openApp();
-  const { page } = session;
-  const found: string[] = [];
-  await chooseCountry(page, 'United States');
-  await firstListing(page, 'featured-list');
-
-  for (const [item, title, screenName] of [
-    ['Login', 'LOGIN', 'SignIn'],
-    ['Register', 'REGISTER', 'SignUp'],
-    ['Select Country', 'SELECT COUNTRY', 'Country'],
-  ] as const) {
-    await chooseMenuItem(page, item);
-    await waitForTitle(page, title);
-    if (item === 'Select Country') await page.locator('[data-testid^="country-row-"]:visible').first().waitFor();
-    await audit(page, screenName, found);
-  }
-  await chooseMenuItem(page, 'Login');
-  await byTestId(page, 'sign-in-forgot').click();
-  await waitForTitle(page, 'FORGOT PASSWORD');
-  await audit(page, 'ForgotPassword', found);
-
-  await chooseMenuItem(page, 'Contact Us');
-  await byTestId(page, 'contact-screen').waitFor();
-  await audit(page, 'ContactUs', found);
-
-  await byTestId(page, 'header-search-button').click();
-  await byTestId(page, 'search-view').waitFor();
-  await byTestId(page, 'search-status-field').click();
-  await byTestId(page, 'search-status-selection').waitFor();
-  await audit(page, 'SearchView with a selection sheet open', found);
-  await byTestId(page, 'search-status-selection-close').click();
-
-  await chooseMenuItem(page, 'Login');
-  await waitForTitle(page, 'LOGIN');
-  typedPasswords.push(DEMO_USER.password);
-  await byTestId(page, 'sign-in-email-input').fill(DEMO_USER.email);
-  await byTestId(page, 'sign-in-password-input').fill(DEMO_USER.password);
-  await byTestId(page, 'sign-in-login').click();
-  await waitForText(page, 'You have successfully logged in');
-  await waitForTitle(page, 'FEATURED');
-
-  await chooseMenuItem(page, 'Profile');
-  await waitForTitle(page, 'PROFILE');
-  await audit(page, 'Profile', found);
-  await chooseMenuItem(page, 'My Favourite');
-  await page.locator('[data-testid="MyFavourite-list"] [data-testid^="listing-row-"]:visible, [data-testid="MyFavourite-empty"]:visible').first().waitFor();
-  await audit(page, 'MyFavourite', found);
-
-  await chooseMenuItem(page, 'Auction House');
-  await (await firstListing(page, 'Auction-list')).click();
-  await byTestId(page, 'auction-details-scroll').waitFor();
-  await byTestId(page, 'place-bid-button').click();
-  await byTestId(page, 'bid-price-panel').waitFor();
-  await audit(page, 'AuctionDetails with the bid panel open', found);
-  expect(found).toEqual([]);
 });
 
 /** The element that has the keyboard's focus, by its test id, and whether its focus ring shows. */

@@ -62,6 +62,12 @@ export type OpenOptions = {
   baseUrl?: string;
   /** Browser zoom: the same phone laid out in 1/zoom of its CSS pixels at zoom times the density. */
   zoom?: number;
+  /** Another phone's size in CSS pixels than the 360 x 740 of the journeys. */
+  viewport?: { width: number; height: number };
+  /** What the person's system asks for through `prefers-contrast`. */
+  contrast?: 'more' | 'no-preference';
+  /** A touch screen, whose fingers the journey moves through the browser's own protocol. */
+  touch?: boolean;
 };
 
 export function launchBrowser(): Promise<Browser> {
@@ -91,9 +97,12 @@ export async function openAppIn(
   options: OpenOptions & { ownsBrowser?: boolean; before?: (context: BrowserContext, page: Page) => Promise<void> } = {},
 ): Promise<Session> {
   const zoom = options.zoom ?? 1;
+  const phone = options.viewport ?? { width: 360, height: 740 };
   const context = await browser.newContext({
-    viewport: { width: Math.round(360 / zoom), height: Math.round(740 / zoom) },
+    viewport: { width: Math.round(phone.width / zoom), height: Math.round(phone.height / zoom) },
     deviceScaleFactor: 2 * zoom,
+    contrast: options.contrast ?? 'no-preference',
+    hasTouch: options.touch ?? false,
   });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);

@@ -1,5 +1,16 @@
 import { openApp, type Session } from './browser';
-import { accessibilityViolations, byTestId, chooseCountry, chooseMenuItem, finishJourney, headerTitle, toastText } from './steps';
+import {
+  accessibilityAudit,
+  byTestId,
+  chooseCountry,
+  chooseMenuItem,
+  CONTRAST_MODES,
+  fillsBelowRatio,
+  finishJourney,
+  GREEN_FILL,
+  headerTitle,
+  toastText,
+} from './steps';
 
 let session: Session | undefined;
 
@@ -8,8 +19,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openOnFeatured(): Promise<Session> {
-  const opened = await openApp();
+async function openOnFeatured(options: Parameters<typeof openApp>[2] = {}): Promise<Session> {
+  const opened = await openApp('/', undefined, options);
   await chooseCountry(opened.page, 'United States');
   await byTestId(opened.page, 'featured-screen').waitFor();
   return opened;
@@ -167,9 +178,15 @@ test('the contact form sends and thanks the visitor', async () => {
   expect(await byTestId(page, 'contact-name-input').inputValue()).toBe('');
 });
 
-test('the directory screens break no WCAG A or AA rule', async () => {
-  session = await openOnFeatured();
+test.each(CONTRAST_MODES)('drawn with %s, the directory screens break no WCAG A or AA rule', async (_mode, contrast, knownFills) => {
+  session = await openOnFeatured({ contrast });
   const { page } = session;
+  const fillsShort = new Set<string>();
+  const accessibilityViolations = async (on: typeof page) => {
+    const result = await accessibilityAudit(on, { knownFills });
+    for (const fill of [...result.knownFills, ...(await fillsBelowRatio(on))]) fillsShort.add(fill);
+    return result.violations;
+  };
   const screens: [menuItem: string, first: string, details: string][] = [
     ['Find an Agent', 'agents-row-0', 'agent-details-screen'],
     ['Property Lawyers', 'lawyers-row-4', 'lawyer-details-screen'],
@@ -206,4 +223,6 @@ test('the directory screens break no WCAG A or AA rule', async () => {
     found.push(...(await accessibilityViolations(page)).map((line) => `${menuItem}: ${line}`));
   }
   expect(found).toEqual([]);
+  // The buttons' green is the one fill of these screens that falls short, and only with the table's colours.
+  expect([...fillsShort]).toEqual(knownFills.length > 0 ? [GREEN_FILL] : []);
 });

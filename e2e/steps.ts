@@ -237,18 +237,91 @@ export async function finishJourney(session: Session | undefined): Promise<void>
 
 const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The WCAG A and AA rules that the page on view breaks, one line each; `serious` keeps only the serious and critical ones. */
-export async function accessibilityViolations(page: Page, only: 'all' | 'serious' = 'all'): Promise<string[]> {
+/** The colour table's green, tomato and Twitter blue, on which white text reads below 4.5 : 1. */
+export const [GREEN_FILL, TOMATO_FILL, TWITTER_BLUE_FILL] = ['#37af6f', '#ff5a5f', '#4eade9'];
+
+/**
+ * The two ways the app is drawn: with the colour table's own fills, the known exceptions, and,
+ * when the system asks for more contrast, with darker fills on which every rule holds.
+ */
+export const CONTRAST_MODES: [mode: string, contrast: 'no-preference' | 'more', knownFills: string[]][] = [
+  ['the colour table', 'no-preference', [GREEN_FILL, TOMATO_FILL, TWITTER_BLUE_FILL]],
+  ['more contrast', 'more', []],
+];
+
+/** What the audit of the page on view found: the rules broken, and the known exceptions it let pass. */
+export type AccessibilityAudit = {
+  /** One line per WCAG A or AA rule broken. */
+  violations: string[];
+  /** The fills, as "#rrggbb", that carried white text below 4.5 : 1 and were let pass as known. */
+  knownFills: string[];
+};
+
+/**
+ * Audits the page on view against the WCAG A and AA rules; `serious` keeps only the serious and
+ * critical ones. White text on one of `knownFills` ("#rrggbb") is let pass and reported apart.
+ */
+export async function accessibilityAudit(
+  page: Page,
+  { only = 'all', knownFills = [] }: { only?: 'all' | 'serious'; knownFills?: readonly string[] } = {},
+): Promise<AccessibilityAudit> {
   // A modal takes its dialog role once its opening animation ends; it is judged as the user meets it.
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: BUSY_MARGIN_MS });
   // Evaluated as text: the page's script policy refuses inline script tags, and the test's own
   // compiled functions would carry helpers the page does not have.
   await page.evaluate(`(() => { ${AXE_SCRIPT}\n })(); 1`);
   return (await page.evaluate(
-    `axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }).then((result) =>
-       result.violations
+    `axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }).then((result) => {
+       const known = ${JSON.stringify(knownFills.map((fill) => fill.toLowerCase()))};
+       const knownFills = [];
+       const isKnown = (rule, node) => {
+         if (rule.id !== 'color-contrast') return false;
+         const check = node.any.find((entry) => entry.id === 'color-contrast');
+         const data = (check && check.data) || {};
+         if (data.fgColor !== '#ffffff' || !known.includes(data.bgColor)) return false;
+         knownFills.push(data.bgColor);
+         return true;
+       };
+       const violations = result.violations
          .filter((rule) => ${only === 'all'} || rule.impact === 'serious' || rule.impact === 'critical')
+         .map((rule) => ({ ...rule, nodes: rule.nodes.filter((node) => !isKnown(rule, node)) }))
+         .filter((rule) => rule.nodes.length > 0)
          .map((rule) => rule.impact + ' ' + rule.id + ': ' + rule.nodes.map((node) => node.target.join(' ')).join(', ')
-           + ' (' + String(rule.nodes[0].failureSummary).replace(/\\s+/g, ' ').slice(0, 240) + ')'))`,
-  )) as string[];
+           + ' (' + String(rule.nodes[0].failureSummary).replace(/\\s+/g, ' ').slice(0, 240) + ')');
+       return { violations, knownFills: Array.from(new Set(knownFills)).sort() };
+     })`,
+  )) as AccessibilityAudit;
+}
+
+/**
+ * The fills, as "#rrggbb", behind white text on view that reads below 4.5 : 1. The audit cannot
+ * judge text inside the scrolling views (it takes them for overlapped), so the fills are measured
+ * here from the computed colours: each white text against the nearest background drawn behind it.
+ */
+export async function fillsBelowRatio(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(() => {
+    const channels = (text) => (text.match(/[\\d.]+/g) || []).map(Number);
+    const luminance = ([r, g, b]) => [r, g, b]
+      .map((value) => value / 255)
+      .map((share) => (share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, share, index) => sum + share * [0.2126, 0.7152, 0.0722][index], 0);
+    const hex = (rgb) => '#' + rgb.slice(0, 3).map((value) => value.toString(16).padStart(2, '0')).join('');
+    const found = new Set();
+    for (const node of document.querySelectorAll('body *')) {
+      if (node.offsetParent === null || node.closest('[aria-hidden="true"]')) continue;
+      const own = Array.from(node.childNodes).some((child) => child.nodeType === 3 && child.textContent.trim() !== '');
+      if (!own || getComputedStyle(node).color !== 'rgb(255, 255, 255)') continue;
+      let behind = node;
+      while (behind && channels(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+      if (!behind) continue;
+      const fill = channels(getComputedStyle(behind).backgroundColor);
+      if ((1.05) / (luminance(fill) + 0.05) < 4.5) found.add(hex(fill));
+    }
+    return Array.from(found).sort();
+  })()`)) as string[];
+}
+
+/** The WCAG A and AA rules that the page on view breaks, one line each; `serious` keeps only the serious and critical ones. */
+export async function accessibilityViolations(page: Page, only: 'all' | 'serious' = 'all'): Promise<string[]> {
+  return (await accessibilityAudit(page, { only })).violations;
 }

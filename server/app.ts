@@ -16,7 +16,7 @@ import { envelopeOf, fail, isWritten, type Outcome, type WrittenReply } from './
 import { registerFaults } from './faults';
 import { loadPicture } from './images';
 import { checkProperty, getData, propertyAction, search } from './listings';
-import { ABOUT_US_PAGE, TERMS_PAGE } from './pages';
+import { ABOUT_US_PAGE, SITE_FONT_PATH, SITE_FONTS, TERMS_PAGE } from './pages';
 import { GUARDED_ENDPOINTS, securityHeaders, type AccountOf, tooManyAttempts, unreadableBody } from './protection';
 import { seedDatabase } from './seed';
 import { sameSecret } from './security';
@@ -51,6 +51,8 @@ export type ServerOptions = {
   logStream?: NodeJS.WritableStream;
   /** Where drawn pictures are cached; defaults to "media" beside the database. */
   mediaDir?: string;
+  /** The app's font files, which the site's pages are drawn in; defaults to the app's own folder. */
+  fontsDir?: string;
   /** Size of the demo data seeded into a new database. */
   seedListings?: number;
   /** The service's clock, replaceable in tests. */
@@ -347,6 +349,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const framedPage = { helmet: securityHeaders("'self'", pictureOrigin) };
   app.get('/about_us.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT_US_PAGE));
   app.get('/terms_and_condition.php', framedPage, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
+  // Only the named files: the name in the address never reaches the file system.
+  const fontsDir = options.fontsDir ?? path.resolve(__dirname, '..', 'app', 'fonts');
+  const fontFiles = new Set<string>(Object.values(SITE_FONTS));
+  app.get(`${SITE_FONT_PATH}:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const bytes = fontFiles.has(name) ? await fs.promises.readFile(path.join(fontsDir, name)).catch(() => null) : null;
+    if (!bytes) return reply.code(404).send({ error: 'Not Found' });
+    return reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(bytes);
+  });
 
   registerShortLinkPages(app, { db, policy: linkPolicy, appServed: options.appServed ?? Boolean(staticRoot && fs.existsSync(path.join(staticRoot, 'index.html'))) });
   registerAssetLinks(app, options.appLinks ?? { androidPackage: DEFAULT_ANDROID_PACKAGE, sha256Fingerprints: [] });

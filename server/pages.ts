@@ -1,5 +1,16 @@
 /** The two pages of the web site that the app shows in a web view. */
 
+/**
+ * The app's two type faces, served by the site from the app's own font files, so the pages read
+ * as part of the app they are shown in: the light face for text, the bold one for headings.
+ */
+export const SITE_FONTS = Object.freeze({ GeosansLight: 'GeosansLight.ttf', 'Geo-Bold': 'Geo-Bold.ttf' } as const);
+export const SITE_FONT_PATH = '/site/fonts/';
+
+const faces = Object.entries(SITE_FONTS)
+  .map(([family, file]) => `  @font-face { font-family: "${family}"; src: url("${SITE_FONT_PATH}${file}") format("truetype"); font-display: swap; }`)
+  .join('\n');
+
 function page(title: string, body: string): string {
   const heading = title.replace(/&/g, '&amp;');
   return `<!DOCTYPE html>
@@ -9,12 +20,14 @@ function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${heading} - VUZE Verevu</title>
 <style>
-  body { font-family: -apple-system, Roboto, "Segoe UI", Arial, sans-serif; margin: 0; color: #222; background: #fff; line-height: 1.55; }
-  header { background: #f5c518; padding: 18px 20px; }
-  header h1 { margin: 0; font-size: 22px; letter-spacing: 0.5px; }
-  main { padding: 8px 20px 32px; max-width: 760px; }
-  h2 { color: #e07b00; font-size: 17px; margin-top: 24px; }
-  footer { color: #777; font-size: 13px; padding: 0 20px 24px; }
+${faces}
+  /* The app's colours: black text on white, headings as the details pages draw them; the app's own header is above the page. */
+  body { font-family: "GeosansLight", sans-serif; margin: 0; color: #000000; background: #FFFFFF; line-height: 1.55; }
+  header { padding: 16px 20px 0; }
+  header h1 { margin: 0; font-family: "Geo-Bold", sans-serif; font-weight: normal; font-size: 22px; color: #000000; }
+  main { padding: 0 20px 32px; max-width: 760px; }
+  h2 { font-family: "Geo-Bold", sans-serif; font-weight: normal; color: #F76B2B; font-size: 17px; margin-top: 24px; }
+  footer { color: #6D6D6D; font-size: 13px; padding: 0 20px 24px; }
 </style>
 </head>
 <body>

@@ -13,6 +13,7 @@ import {
 
 import { ActionButton } from '../component/ActionButton';
 import { Colors, Fonts, Images } from '../component/theme';
+import { grownToTouchTarget, touchTargetOfSize } from '../component/touchTarget';
 import { VELRichTextInput, type VELRichTextInputHandle, type VELRichTextInputProps } from '../component/VELRichTextInput';
 
 type ScrollProps = { children: ReactNode; testID: string };
@@ -117,7 +118,7 @@ type FieldProps = Omit<VELRichTextInputProps, 'editType' | 'title' | 'value' | '
 };
 
 /** One line of a form: a plain single-line entry without caption or mark. */
-export function FormField({ fieldRef, nextRef, placeholder, value, onChangeText, testID, ...inputProps }: FieldProps) {
+export function FormField({ fieldRef, nextRef, placeholder, value, onChangeText, testID, inputStyle, ...inputProps }: FieldProps) {
   const next = nextRef ? { returnKeyType: 'next' as const, submitBehavior: 'submit' as const, onSubmitEditing: () => nextRef.current?.focus() } : {};
   return (
     <View style={styles.field}>
@@ -130,6 +131,7 @@ export function FormField({ fieldRef, nextRef, placeholder, value, onChangeText,
         value={value}
         onChangeText={onChangeText}
         testID={testID}
+        inputStyle={[styles.input, inputStyle]}
         {...next}
         {...inputProps}
       />
@@ -152,7 +154,6 @@ export function PasswordField(props: FieldProps) {
         testID={`${props.testID}-eye`}
         onPress={onShowHideBtnPressed}
         style={styles.eye}
-        hitSlop={8}
       >
         <Image source={masked ? Images.eyeVisible : Images.eyeInvisible} style={styles.eyeImage} />
       </Pressable>
@@ -185,12 +186,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, paddingBottom: 40 },
   field: { marginTop: 8 },
+  input: { fontFamily: Fonts.regular },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-end' },
   passwordInput: { flex: 1 },
-  eye: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  eye: { ...touchTargetOfSize(36, 44), alignItems: 'center', justifyContent: 'center' },
   eyeImage: { width: 22, height: 22, resizeMode: 'contain' },
   button: { height: 48, marginTop: 20 },
   buttonText: { fontSize: 17 },
-  link: { marginTop: 18, alignSelf: 'center', paddingVertical: 4 },
+  // A line of text: its box grows to a finger's size around the words, unseen.
+  link: { marginTop: 18, alignSelf: 'center', paddingVertical: 4, ...grownToTouchTarget(null, 28, { marginTop: 18, paddingVertical: 4 }) },
   linkText: { color: Colors.blue1887C0, fontSize: 16, fontFamily: Fonts.regular },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EmptyList } from '../component/EmptyList';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Spinner } from '../component/Spinner';
 import { Colors, Fonts, Images } from '../component/theme';
 import type { CountryRecord } from '../services/countries';
@@ -46,6 +47,8 @@ export function Country() {
         placeholderTextColor={Colors.grey7F7F}
         autoCapitalize="none"
         maxLength={255}
+        underlineColorAndroid="transparent"
+        selectionColor={Colors.selectionColor}
         style={styles.search}
         accessibilityLabel="Country Name"
         testID="country-search"
@@ -59,7 +62,7 @@ export function Country() {
           )}
           ItemSeparatorComponent={Separator}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={isFetching} onRefresh={list.onRefresh} />}
+          refreshControl={<PullToRefresh refreshing={isFetching} onRefresh={list.onRefresh} testID="country-refresh" />}
           testID="country-list"
         />
       ) : isDataReceived ? (
@@ -76,15 +79,17 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  // The list search box of the banks list, grey with an underline.
   search: {
-    margin: 12,
+    margin: 10,
     paddingHorizontal: 12,
     height: 44,
-    borderWidth: 1,
-    borderColor: Colors.grayBorderColor,
-    borderRadius: 4,
+    fontFamily: Fonts.regular,
     fontSize: 16,
-    color: Colors.black,
+    color: Colors.grey949293,
+    backgroundColor: Colors.greyE1,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.greyUnderLineColor,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   mark: { width: 20, height: 20, marginRight: 14, resizeMode: 'contain' },

@@ -41,6 +41,7 @@ export function ForgotPassword({ navigation }: AppScreenProps<'ForgotPassword'>)
       <FormScroll testID="forgot-password-form">
         <FormField
           placeholder="Email Address"
+          textColor={Colors.black4848}
           value={emailAddress}
           onChangeText={setEmailAddress}
           clearTapped={() => setEmailAddress('')}

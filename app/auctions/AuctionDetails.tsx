@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../component/Spinner';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Colors } from '../component/theme';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from '../listings/BottomBar';
 import { geoLink, mailtoLink, telLink } from '../listings/contactLinks';
@@ -19,9 +20,10 @@ import { Globals, SCREEN } from '../services/Globals';
 import { signedInUser } from '../services/requestInputs';
 import { REGISTERED_TO_BID_MESSAGE, requestAuctionDetails } from './auctionRequests';
 import { AuctionFeatures } from './AuctionFeatures';
-import { BidModal } from './BidModal';
+import { BidModal, bidPanelHeight } from './BidModal';
 import { biddingEndsAt } from './bidRules';
 import { useAuctionBidding } from './useAuctionBidding';
+import { useClearOfBidPanel } from './useClearOfBidPanel';
 
 const NO_PROPERTIES: readonly PropertyRecord[] = [];
 
@@ -39,7 +41,7 @@ export function AuctionDetails() {
   const navigation = useNavigation<AppNavigation>();
   const params = useRouteParams<'AuctionDetails'>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const page = useDetailsRecord(
@@ -58,6 +60,7 @@ export function AuctionDetails() {
     REGISTERED_TO_BID_MESSAGE,
   );
   const { bidPanelOpen, unsentBid, placeBidPress, closeBidPanel, closePopUp } = useAuctionBidding(page, navigateToSignIn);
+  const { scrollRef, buttonRef, onScroll } = useClearOfBidPanel(bidPanelOpen, height - bidPanelHeight(height));
 
   const navigateToGallery = useGalleryOpener(navigation, photosOf(record));
 
@@ -84,10 +87,13 @@ export function AuctionDetails() {
     <View style={styles.screen} testID="auction-details">
       {record ? (
         <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           testID="auction-details-scroll"
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 10 }}
           showsVerticalScrollIndicator={false}
-          refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} testID="auction-details-refresh" />}
+          refreshControl={<PullToRefresh refreshing={page.refreshing} onRefresh={page.refresh} testID="auction-details-refresh" />}
         >
           <PhotoStrip photos={photosOf(record)} width={width} onPhotoPress={navigateToGallery} />
           <FavouriteShareRow isFavourite={isFavourite} onFavouritePress={onFavouritePress} onSharePress={onSharePress} />
@@ -104,6 +110,7 @@ export function AuctionDetails() {
                 onEmailPressed={onEmailPressed}
                 onCallPressed={onCallPressed}
                 markerClick={markerClick}
+                placeBidRef={index === 0 ? buttonRef : undefined}
               />
             </Fragment>
           ))}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../component/ActionButton';
@@ -30,6 +30,8 @@ type AuctionFeaturesProps = {
   onEmailPressed: (property: PropertyRecord) => void;
   onCallPressed: (property: PropertyRecord) => void;
   markerClick: (property: PropertyRecord) => void;
+  /** Where the page finds its "Place Bid" button, to keep it clear of the bid panel. */
+  placeBidRef?: Ref<View>;
 };
 
 /** One auctioned property: its features, the auction's figures and countdown, the bid buttons, contacts and map. */
@@ -70,7 +72,9 @@ export const AuctionFeatures = memo(function AuctionFeatures(props: AuctionFeatu
         {displayText(property.pdes)}
       </Text>
 
-      <ActionButton label="Place Bid" onPress={props.placeBidPress} testID="place-bid-button" style={styles.button} />
+      <View ref={props.placeBidRef} collapsable={false}>
+        <ActionButton label="Place Bid" onPress={props.placeBidPress} testID="place-bid-button" style={styles.button} />
+      </View>
       <ActionButton label="Register Now To Bid" onPress={props.registerToBidPress} testID="register-to-bid-button" style={styles.button} />
 
       <AgentContacts onEmailPressed={() => props.onEmailPressed(property)} onCallPressed={() => props.onCallPressed(property)} />

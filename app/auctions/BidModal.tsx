@@ -11,6 +11,11 @@ type BidModalProps = {
   unsentBid?: string;
 };
 
+/** The panel's height on a window of this height: half of it less 50, and never too short for its content. */
+export function bidPanelHeight(windowHeight: number): number {
+  return Math.max(windowHeight / 2 - 50, 220);
+}
+
 /** The box at the bottom edge that holds the bid-price panel; a tap on the clear surround closes it. */
 export function BidModal({ visible, onClose, closePopUp, unsentBid = '' }: BidModalProps) {
   const { height } = useWindowDimensions();
@@ -24,7 +29,7 @@ export function BidModal({ visible, onClose, closePopUp, unsentBid = '' }: BidMo
           accessibilityLabel="Close bid price"
           testID="bid-modal-close"
         />
-        <View style={{ height: Math.max(height / 2 - 50, 220) }}>
+        <View style={{ height: bidPanelHeight(height) }}>
           {visible ? <BidPricePanel closePopUp={closePopUp} initialText={unsentBid} /> : null}
         </View>
       </View>

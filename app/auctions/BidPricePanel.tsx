@@ -49,13 +49,14 @@ export function BidPricePanel({ closePopUp, initialText = '' }: BidPricePanelPro
           onChangeText={(typed) => setBid({ text: digitsOf(typed) })}
           placeholder="Bid Price"
           placeholderTextColor={Colors.placeholderTextColor}
+          textColor={Colors.black4848}
           keyboardType="number-pad"
           autoCorrect={false}
           maxLength={BID_PRICE_MAX_LENGTH}
           returnKeyType="done"
           autoFocus
           onSubmitEditing={submitComment}
-          borderWidth={1}
+          wrapperStyle={styles.box}
           inputStyle={styles.input}
           testID="bid-price"
         />
@@ -80,6 +81,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold, fontSize: 20, color: Colors.black },
   validation: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.redff3300, minHeight: 20, marginTop: 8 },
   field: { alignSelf: 'stretch' },
-  input: { borderColor: Colors.grayBorderColor, borderRadius: 4, paddingHorizontal: 10, textAlign: 'center' },
+  // The border is drawn round the field, so the input inside may reach a finger's size unseen.
+  box: { borderWidth: 1, borderColor: Colors.grayBorderColor, borderRadius: 4 },
+  input: { paddingHorizontal: 10, textAlign: 'center', fontFamily: Fonts.regular },
   button: { marginTop: 20 },
 });

@@ -9,14 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fillForWhiteText } from './contrast';
+import { fillFor } from './contrast';
 import { Colors, Fonts } from './theme';
+import { MIN_TOUCH_TARGET } from './touchTarget';
+import { useMoreContrast } from './useMoreContrast';
 
 export type ActionButtonProps = {
   label: string;
   onPress: () => void;
   testID: string;
-  /** The button's colour, darkened where white would not read on it; the app's green unless told otherwise. */
+  /** The button's colour, the app's green unless told otherwise; darkened when the system asks for more contrast. */
   colour?: string;
   /** A picture before the label, as the social sign-in buttons carry. */
   icon?: ImageSourcePropType;
@@ -26,13 +28,16 @@ export type ActionButtonProps = {
 
 /** The app's action button: bold white text on a coloured band across its container. */
 export function ActionButton({ label, onPress, testID, colour = Colors.green, icon, style, labelStyle }: ActionButtonProps) {
+  const moreContrast = useMoreContrast();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.button, { backgroundColor: fillForWhiteText(colour) }, style]}
+      // The fill is what is drawn, so the reach beyond it to Android's 48 dp is given without growing it.
+      hitSlop={TOUCH_REACH}
+      style={[styles.button, { backgroundColor: fillFor(colour, moreContrast) }, style]}
     >
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -40,11 +45,14 @@ export function ActionButton({ label, onPress, testID, colour = Colors.green, ic
   );
 }
 
+const BUTTON_HEIGHT = 44;
+const TOUCH_REACH = Math.max(0, (MIN_TOUCH_TARGET - BUTTON_HEIGHT) / 2);
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     // A floor, not a height: with the system's text at 200 % the label grows the button instead of being cut.
-    minHeight: 44,
+    minHeight: BUTTON_HEIGHT,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 4,

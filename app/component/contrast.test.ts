@@ -1,4 +1,4 @@
-import { contrastRatio, fillForWhiteText, READABLE_RATIO } from './contrast';
+import { contrastRatio, fillFor, fillForWhiteText, READABLE_RATIO } from './contrast';
 import { Colors } from './theme';
 
 test.each([
@@ -34,4 +34,28 @@ test.each([
   ['black', Colors.black],
 ])('the %s fill already takes white text and is kept', (_name, colour) => {
   expect(fillForWhiteText(colour)).toBe(colour);
+});
+
+describe('the fill behind a white label', () => {
+  test.each([
+    ['green', Colors.green],
+    ['tomato', Colors.tomato],
+    ['Twitter blue', Colors.twitterBlue],
+    ['Facebook blue', Colors.fbBlue],
+  ])('is the table’s %s itself unless more contrast is asked for', (_name, colour) => {
+    expect(fillFor(colour, false)).toBe(colour);
+  });
+
+  test.each([
+    [Colors.green, '#2A8554'],
+    [Colors.tomato, '#CC484C'],
+    [Colors.twitterBlue, '#377BA5'],
+    [Colors.fbBlue, Colors.fbBlue],
+    // Not in the table: worked out when first asked for, the same every time after.
+    ['#01B1A9', fillForWhiteText('#01B1A9')],
+  ])('with more contrast, %s is drawn as %s', (colour, fill) => {
+    expect(fillFor(colour, true)).toBe(fill);
+    expect(fillFor(colour, true)).toBe(fill);
+    expect(contrastRatio(fill, Colors.white)).toBeGreaterThanOrEqual(READABLE_RATIO);
+  });
 });

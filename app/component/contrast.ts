@@ -1,4 +1,5 @@
 /** Colour contrast as WCAG 2 measures it, for white labels drawn on the theme's colours. */
+import { Colors } from './theme';
 
 /** What normal-sized text needs against its background (WCAG 2 AA). */
 export const READABLE_RATIO = 4.5;
@@ -42,4 +43,21 @@ export function fillForWhiteText(colour: string): string {
     if ((contrastRatio(shade, '#FFFFFF') ?? 0) >= READABLE_RATIO) return shade;
   }
   return '#000000';
+}
+
+// Worked out once for the table's colours; any other colour once, when first asked for.
+const darkerFills = new Map<string, string>(Object.values(Colors).map((colour) => [colour, fillForWhiteText(colour)]));
+
+/**
+ * The fill drawn behind a white label: the colour as the table gives it, or, when the person's
+ * system asks for more contrast, the shade on which white text reads (4.5 : 1).
+ */
+export function fillFor(colour: string, moreContrast: boolean): string {
+  if (!moreContrast) return colour;
+  let fill = darkerFills.get(colour);
+  if (fill === undefined) {
+    fill = fillForWhiteText(colour);
+    darkerFills.set(colour, fill);
+  }
+  return fill;
 }

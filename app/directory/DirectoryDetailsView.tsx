@@ -3,7 +3,6 @@ import { memo, type ReactNode } from 'react';
 import {
   Image as IconImage,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Colors, Fonts, Images } from '../component/theme';
 
 /** One caption and value of a details page; a row with `onPress` is tappable. */
@@ -27,7 +27,9 @@ export type DetailRow = {
 const DetailRowView = memo(function DetailRowView({ caption, value, look = 'text', onPress, testID }: DetailRow) {
   const content = (
     <>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.caption} testID={`${testID}-caption`}>
+        {caption}
+      </Text>
       <View style={styles.valueBox}>
         {look === 'phone' ? <IconImage source={Images.phone} style={styles.phoneMark} /> : null}
         <Text style={[styles.value, look === 'link' && styles.link]} testID={`${testID}-value`}>
@@ -74,7 +76,7 @@ export function DirectoryDetailsView({ photo, photoLabel, photoStyle, rows, refr
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-refresh`} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-refresh`} />}
       testID={`${testID}-screen`}
     >
       <Image
@@ -106,10 +108,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.grayBorderColor,
   },
-  caption: { width: '40%', flexShrink: 0, paddingRight: 10, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey7F7F },
+  caption: { width: '40%', flexShrink: 0, paddingRight: 10, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grayTextColor },
   // A long address has no place to break, so the value may shrink below its widest word and wrap anywhere.
   valueBox: { flex: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black },
+  value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey949293 },
   link: { color: Colors.blue589CF8, textDecorationLine: 'underline' },
   phoneMark: { width: 16, height: 16, marginRight: 6 },
 });

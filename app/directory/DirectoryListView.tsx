@@ -3,6 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Spinner } from '../component/Spinner';
 import { Colors } from '../component/theme';
 import type { ListLoader } from '../component/useListLoader';
@@ -43,8 +44,7 @@ export function DirectoryListView<T>({ list, rows, onRowPress, testID, header, s
             renderItem={renderRowData}
             keyExtractor={keyByPosition}
             ItemSeparatorComponent={separated ? Separator : undefined}
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
+            refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} testID={`${testID}-refresh`} />}
             keyboardShouldPersistTaps="handled"
             testID={`${testID}-list`}
           />

@@ -40,7 +40,7 @@ export const DirectoryRow = memo(function DirectoryRow({ content, index, onPress
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
+        <Text style={[styles.title, content.boldTitle && styles.boldTitle]} numberOfLines={2} testID={`${testID}-title`}>
           {content.title}
         </Text>
         {content.subtitle !== null ? (
@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   texts: { flex: 1 },
   title: { fontFamily: Fonts.regular, fontSize: 18, color: Colors.black },
+  boldTitle: { fontFamily: Fonts.bold },
   subtitle: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.black, marginTop: 4 },
   arrow: { width: 18, height: 18, tintColor: Colors.black, transform: [{ rotate: '180deg' }] },
 });

@@ -1,4 +1,5 @@
-import { useRef, useState, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../component/theme';
@@ -47,15 +48,25 @@ function AmountField({ caption, unit, inputRef, ...input }: AmountFieldProps) {
         inputStyle={styles.input}
         {...input}
       />
-      <Text style={[styles.unit, before ? styles.unitBefore : styles.unitAfter]} importantForAccessibility="no">
+      <Text style={[styles.unit, before ? styles.unitBefore : styles.unitAfter]} importantForAccessibility="no" testID={`${input.testID}-unit`}>
         {unit}
       </Text>
     </View>
   );
 }
 
-/** The monthly payment of a fixed-rate loan, worked out on the phone. */
+/**
+ * The monthly payment of a fixed-rate loan, worked out on the phone. Nothing is kept: the side
+ * menu's section keeps the screen, so leaving it starts a fresh form for the next opening.
+ */
 export default function MortgageCalculator() {
+  const navigation = useContext(NavigationContext);
+  const [opening, setOpening] = useState(0);
+  useEffect(() => navigation?.addListener('blur', () => setOpening((count) => count + 1)), [navigation]);
+  return <CalculatorForm key={opening} />;
+}
+
+function CalculatorForm() {
   const [inputs, setInputs] = useState<MortgageInputs>(EMPTY);
   const [monthly_payment, setMonthlyPayment] = useState(0);
   const downPaymentRef = useRef<VELRichTextInputHandle | null>(null);
@@ -111,7 +122,9 @@ export default function MortgageCalculator() {
       <View style={styles.halves}>
         <View style={styles.half}>
           <View style={styles.captionRow}>
-            <Text style={styles.caption}>Mortgage Term</Text>
+            <Text style={styles.caption} testID="calculator-term-title">
+              Mortgage Term
+            </Text>
           </View>
           <TermPicker years={termYears(inputs.term)} onChoose={change('term')} />
         </View>
@@ -130,9 +143,13 @@ export default function MortgageCalculator() {
         </View>
       </View>
       <FullWidthButton label="Calculate" onPress={onCalculatePress} testID="calculator-calculate" />
-      <Text style={[styles.caption, styles.centred]}>Your Monthly Payment</Text>
+      <Text style={[styles.caption, styles.centred]} testID="calculator-result-title">
+        Your Monthly Payment
+      </Text>
       <View style={[styles.box, styles.resultBox]} accessible accessibilityLabel={`Your Monthly Payment: $${paymentText(monthly_payment)}`}>
-        <Text style={styles.resultUnit}>$</Text>
+        <Text style={styles.resultUnit} testID="calculator-result-unit">
+          $
+        </Text>
         <Text style={styles.result} testID="calculator-result">
           {paymentText(monthly_payment)}
         </Text>
@@ -149,12 +166,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, gap: 10 },
   captionRow: { height: CAPTION_ROW_HEIGHT, justifyContent: 'flex-end' },
-  caption: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black4848 },
+  caption: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.grey949293 },
   centred: { textAlign: 'center', marginTop: 25 },
   box: { height: FIELD_HEIGHT, backgroundColor: Colors.greyE1 },
   roomBefore: { paddingLeft: 26, paddingRight: 10 },
   roomAfter: { paddingLeft: 10, paddingRight: 26 },
-  input: { height: FIELD_HEIGHT, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
+  // An input keeps a width of its own in the browser; in the half-width rate box it must shrink to the box.
+  input: { height: FIELD_HEIGHT, minWidth: 0, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
   unit: {
     position: 'absolute',
     top: CAPTION_ROW_HEIGHT,
@@ -162,12 +180,12 @@ const styles = StyleSheet.create({
     lineHeight: FIELD_HEIGHT,
     fontFamily: Fonts.regular,
     fontSize: 16,
-    color: Colors.black,
+    color: Colors.grey949293,
   },
   unitBefore: { left: 10 },
   unitAfter: { right: 10 },
   resultBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  resultUnit: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.black, marginRight: 8 },
+  resultUnit: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.grey949293, marginRight: 8 },
   result: { flex: 1, fontFamily: Fonts.bold, fontSize: 18, color: Colors.black },
   halves: { flexDirection: 'row', gap: 15 },
   half: { flex: 1 },

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.greyE1,
   },
   fieldText: { flex: 1, fontFamily: Fonts.regular, fontSize: 16, color: Colors.black },
-  caret: { fontSize: 16, color: Colors.black4848 },
+  caret: { fontSize: 16, color: Colors.grey949293 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     position: 'absolute',

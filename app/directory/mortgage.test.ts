@@ -1,4 +1,4 @@
-import { calculateMortgage, INITIAL_TERM, paymentText, TERM_ITEMS, termYears, type MortgageInputs } from './mortgage';
+import { calculateMortgage, INITIAL_TERM, paymentText, readNumber, TERM_ITEMS, termYears, type MortgageInputs } from './mortgage';
 
 const base: MortgageInputs = { price: '900', down_payment: '300', term: INITIAL_TERM, interest_rate: '12' };
 
@@ -12,6 +12,14 @@ describe('calculateMortgage', () => {
     ['a rate of 0 spreads the principal evenly', { interest_rate: '0', term: 1 }, 50],
     ['a price that does not read as a number', { price: '9.0.0' }, 0],
     ['a signed rate', { interest_rate: '-' }, 0],
+    // Inputs that are no decimal numbers show the payment of 0, as every other failure leaves it.
+    ['a price in hexadecimal', { price: '0x10', down_payment: '0' }, 0],
+    ['a price in exponent form', { price: '1e3', down_payment: '300' }, 0],
+    ['a rate in exponent form', { interest_rate: '1e1' }, 0],
+    ['a rate of "Infinity"', { interest_rate: 'Infinity' }, 0],
+    ['a down payment with a sign', { down_payment: '+300' }, 0],
+    ['blanks around the figures', { price: ' 900 ', down_payment: '300 ' }, 53],
+    ['a figure ending in its point', { price: '900.', interest_rate: '12.' }, 53],
   ])('%s', (_case, change, payment) => {
     expect(calculateMortgage({ ...base, ...change })).toEqual({ ok: true, payment });
   });
@@ -44,6 +52,19 @@ describe('the term', () => {
   ])('%p reads as %d years', (term, years) => {
     expect(termYears(term)).toBe(years);
   });
+});
+
+it.each<[string, number]>([
+  ['900', 900],
+  ['250000.50', 250000.5],
+  ['.5', 0.5],
+  ['0x10', NaN],
+  ['1e3', NaN],
+  ['1,000', NaN],
+  ['', NaN],
+  ['  ', NaN],
+])('"%s" reads as %d', (text, value) => {
+  expect(readNumber(text)).toBe(value);
 });
 
 it.each([

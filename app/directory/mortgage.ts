@@ -29,9 +29,13 @@ export const TERM_ITEMS: readonly TermItem[] = Array.from({ length: LONGEST_TERM
 
 export const INITIAL_TERM = TERM_ITEMS[0].label;
 
-/** A field's text as a decimal number; a blank text or one with stray characters gives NaN, not a guess. */
-function readNumber(text: string): number {
-  return text.trim() === '' ? Number.NaN : Number(text);
+// Digits with at most one decimal point; Number() alone would also take "0x10", "1e3", "Infinity" and "-5".
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** A field's text as a decimal number; a blank text or one with anything but digits and a point gives NaN, not a guess. */
+export function readNumber(text: string): number {
+  const figure = text.trim();
+  return DECIMAL.test(figure) ? Number(figure) : Number.NaN;
 }
 
 export function termYears(term: string | number): number {

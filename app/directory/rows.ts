@@ -6,6 +6,8 @@ export type DirectoryRowContent = {
   title: string;
   /** The bold second line; null when the row has none. */
   subtitle: string | null;
+  /** A row of one line draws it bold, as the banks list does. */
+  boldTitle?: boolean;
   /** The photo's address; undefined for rows without a photo, '' for a photo that is missing. */
   photo?: string;
   /** The light backdrop behind the placeholder while a photo loads or when there is none. */
@@ -28,5 +30,5 @@ export function lawyerRowContent(lawyer: LawyerRecord): DirectoryRowContent {
 }
 
 export function bankRowContent(bank: BankRecord): DirectoryRowContent {
-  return { title: displayText(bank.bank_name), subtitle: null };
+  return { title: displayText(bank.bank_name), subtitle: null, boldTitle: true };
 }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../component/theme';
+import { grownToTouchTarget } from '../component/touchTarget';
 
 type AgentContactsProps = { onEmailPressed: () => void; onCallPressed: () => void };
 
@@ -15,7 +16,7 @@ export const AgentContacts = memo(function AgentContacts({ onEmailPressed, onCal
         accessibilityRole="button"
         accessibilityLabel="E-mail the agent"
         testID="email-agent-button"
-        hitSlop={6}
+        style={styles.target}
       >
         <Image source={Images.mail} style={styles.contactIcon} contentFit="contain" accessibilityLabel="" />
       </Pressable>
@@ -24,7 +25,7 @@ export const AgentContacts = memo(function AgentContacts({ onEmailPressed, onCal
         accessibilityRole="button"
         accessibilityLabel="Call the agent"
         testID="call-agent-button"
-        hitSlop={6}
+        style={styles.target}
       >
         <Image source={Images.call} style={styles.contactIcon} contentFit="contain" accessibilityLabel="" />
       </Pressable>
@@ -32,7 +33,10 @@ export const AgentContacts = memo(function AgentContacts({ onEmailPressed, onCal
   );
 });
 
+const ICON_SIZE = 32;
+
 const styles = StyleSheet.create({
   contactRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 18, marginTop: 14 },
-  contactIcon: { width: 32, height: 32 },
+  contactIcon: { width: ICON_SIZE, height: ICON_SIZE },
+  target: { ...grownToTouchTarget(ICON_SIZE, ICON_SIZE) },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images } from '../component/theme';
+import { grownToTouchTarget } from '../component/touchTarget';
 
 type FavouriteShareRowProps = { isFavourite: boolean; onFavouritePress: () => void; onSharePress: () => void };
 
@@ -20,7 +21,7 @@ export const FavouriteShareRow = memo(function FavouriteShareRow({
         // The label says the state; a selected state is not one a button may carry on the web.
         accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
         testID="favourite-button"
-        hitSlop={8}
+        style={styles.heartTarget}
       >
         <Image
           source={isFavourite ? Images.ic_fill_heart : Images.ic_heart}
@@ -36,13 +37,18 @@ export const FavouriteShareRow = memo(function FavouriteShareRow({
         accessibilityRole="button"
         accessibilityLabel="Share"
         testID="share-button"
-        style={styles.shareButton}
+        style={styles.shareTarget}
       >
-        <Text style={styles.shareText}>Share</Text>
+        <View style={styles.shareButton} testID="share-button-outline">
+          <Text style={styles.shareText}>Share</Text>
+        </View>
       </Pressable>
     </View>
   );
 });
+
+const HEART_SIZE = 28;
+const SHARE_HEIGHT = 31;
 
 const styles = StyleSheet.create({
   actionRow: {
@@ -52,8 +58,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  heart: { width: 28, height: 28 },
+  heart: { width: HEART_SIZE, height: HEART_SIZE },
+  heartTarget: { ...grownToTouchTarget(HEART_SIZE, HEART_SIZE) },
+  // The outline is drawn inside; the control around it is as tall as a finger needs.
+  shareTarget: { ...grownToTouchTarget(null, SHARE_HEIGHT) },
   shareButton: {
+    minHeight: SHARE_HEIGHT,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: Colors.blue1887C0,
     borderRadius: 15,

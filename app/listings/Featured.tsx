@@ -1,11 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
-import { Image as IconImage, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image as IconImage, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListOrEmpty } from '../component/ListOrEmpty';
 import { Spinner } from '../component/Spinner';
 import { useListLoader } from '../component/useListLoader';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Colors, Images } from '../component/theme';
 import { navigateTo, type AppScreenProps } from '../navigation/navigate';
 import { links } from '../platform';
@@ -183,7 +184,7 @@ export default function Featured({ navigation, route }: FeaturedProps) {
           drawDistance={rowsDrawn.drawDistance}
           maxItemsInRecyclePool={rowsDrawn.maxItemsInRecyclePool}
           refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} testID="featured-refresh" />
+            <PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} testID="featured-refresh" />
           }
           testID="featured-list"
         />

@@ -11,6 +11,7 @@ import type { RouteParamList } from '../navigation/routes';
 import { Globals, SCREEN } from '../services/Globals';
 import { currentRequestInputs, type RequestInputs } from '../services/requestInputs';
 import type { FailureRecord, ServiceResult } from '../services/WebService';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { useListLoader, type ListReply, type ListRequest } from '../component/useListLoader';
 import { BottomBar, useBottomBarClearance } from './BottomBar';
 import { requestAuctions, requestFavourites, requestForRent, requestForSale } from './listRequests';
@@ -226,8 +227,7 @@ export function ListingList({ kind }: { kind: ListKind }) {
           renderItem={renderRowItem}
           keyExtractor={keyExtractor}
           ItemSeparatorComponent={RowSeparator}
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
+          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} testID={`${kind}-refresh`} />}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={listEnd}

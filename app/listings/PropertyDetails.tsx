@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActionButton } from '../component/ActionButton';
 import { Spinner } from '../component/Spinner';
+import { PullToRefresh } from '../component/PullToRefresh';
 import { Colors, Fonts } from '../component/theme';
 import { navigateTo, useRouteParams, type AppNavigation } from '../navigation/navigate';
 import { SCREEN } from '../services/Globals';
@@ -91,7 +92,7 @@ export function PropertyDetails() {
           contentContainerStyle={{ paddingBottom: clearance + 10 }}
           showsVerticalScrollIndicator={false}
           refreshControl={
-            <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} testID="property-details-refresh" />
+            <PullToRefresh refreshing={page.refreshing} onRefresh={page.refresh} testID="property-details-refresh" />
           }
         >
           <PhotoStrip ref={strip} photos={photosOf(record)} width={width} onPhotoPress={navigateToGallery} />

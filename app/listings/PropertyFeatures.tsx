@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.grayBorderColor,
   },
-  caption: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey85 },
+  // The caption takes what its words need and the value the rest, so a date with its time zone keeps to one line.
+  caption: { flexShrink: 1, maxWidth: '55%', marginRight: 10, fontFamily: Fonts.regular, fontSize: 15, color: Colors.grey85 },
   value: { flex: 1, textAlign: 'right', fontFamily: Fonts.regular, fontSize: 15, color: Colors.black4848 },
   strongCaption: { fontFamily: Fonts.bold, color: Colors.black },
   strongValue: { fontFamily: Fonts.bold },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../component/ConfirmDialog';
 import { Colors, Fonts, Images } from '../component/theme';
+import { grownToTouchTarget } from '../component/touchTarget';
 import { Globals } from '../services/Globals';
 import { UserModel } from '../services/UserModel';
 import { closeSideMenu, navigateFromTop, type AppNavigation } from './navigate';
@@ -163,7 +164,7 @@ const SideMenuContent = memo(function SideMenuContent({ navigation }: { navigati
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.white },
-  close: { alignSelf: 'flex-end', padding: 12 },
+  close: { alignSelf: 'flex-end', padding: 12, ...grownToTouchTarget(39, 39, { padding: 12 }) },
   closeIcon: { width: 15, height: 15 },
   logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 8 },
   separator: { height: 1, backgroundColor: Colors.greyUnderLineColor, marginVertical: 6 },

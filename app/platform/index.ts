@@ -46,3 +46,6 @@ export type { Connectivity, NetworkState } from './connectivity.types';
 
 export { backButton } from './backButton';
 export type { BackButton } from './backButton.types';
+
+export { contrastSetting } from './contrastSetting';
+export type { ContrastSetting } from './contrastSetting.types';

@@ -1,7 +1,8 @@
 import { memo, useReducer } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { isTicked, VELRichTextInput, type VELOption } from '../component/VELRichTextInput';
-import { Colors } from '../component/theme';
+import { Colors, Fonts } from '../component/theme';
 import { sameValue } from '../listings/records';
 import { HINT_VALUE, type Entry } from './searchOptions';
 import type { Choice } from './searchRequest';
@@ -47,7 +48,14 @@ export const SearchDropdown = memo(function SearchDropdown({ title, entries, val
       arrSelections={entries ? options : NO_OPTIONS}
       isSingleSelection
       textColor={Colors.black4848}
+      wrapperStyle={styles.field}
+      inputStyle={styles.entry}
       testID={testID}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: Colors.greyE1, paddingHorizontal: 10 },
+  entry: { fontFamily: Fonts.light },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../component/ActionButton';
 import { Spinner } from '../component/Spinner';
-import { Colors } from '../component/theme';
+import { Colors, Fonts } from '../component/theme';
 import { VELRichTextInput, type VELRichTextInputHandle } from '../component/VELRichTextInput';
 import { navigateTo, type AppNavigation } from '../navigation/navigate';
 import { Globals } from '../services/Globals';
@@ -131,6 +131,8 @@ export function SearchView() {
           onChangeText={(name_of_property) => setForm((current) => ({ ...current, name_of_property }))}
           autoCapitalize="words"
           maxLength={100}
+          wrapperStyle={styles.textField}
+          inputStyle={styles.textEntry}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => addressField.current?.focus()}
@@ -144,6 +146,8 @@ export function SearchView() {
           onChangeText={(address) => setForm((current) => ({ ...current, address }))}
           autoCapitalize="words"
           maxLength={100}
+          wrapperStyle={styles.textField}
+          inputStyle={styles.textEntry}
           returnKeyType="done"
           onSubmitEditing={() => Globals.hideKeyboard()}
           testID="search-address"
@@ -160,6 +164,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   form: { paddingHorizontal: 20, paddingBottom: 30 },
   button: { marginTop: 24 },
+  textField: { backgroundColor: Colors.grayBorderColor, paddingHorizontal: 10 },
+  textEntry: { fontFamily: Fonts.regular },
 });
 
 export default SearchView;

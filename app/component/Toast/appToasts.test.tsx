@@ -18,12 +18,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const bands = () => screen.queryAllByTestId('toast');
 const bandStyle = () => StyleSheet.flatten(bands()[0].props.style);
 
-// The theme's tomato and green, darkened until white text reads on them (4.5:1).
+// The table's tomato and green; asked for more contrast, their shades on which white text reads (4.5:1).
 test.each([
-  ['error', '#CC484C'],
-  ['success', '#2A8554'],
-] as const)('%s toasts have the app look', (kind, backgroundColor) => {
-  expect(appToastOptions(kind, 400)).toEqual({
+  ['error', false, '#FF5A5F'],
+  ['success', false, '#37AF6F'],
+  ['error', true, '#CC484C'],
+  ['success', true, '#2A8554'],
+] as const)('%s toasts with more contrast %s have the app look', (kind, moreContrast, backgroundColor) => {
+  expect(appToastOptions(kind, 400, moreContrast)).toEqual({
     position: 'top',
     duration: 2000,
     backgroundColor,
@@ -42,7 +44,7 @@ test('a second message right after the first replaces it instead of waiting behi
   expect(bands()).toHaveLength(1);
   expect(screen.queryByText('First')).toBeNull();
   expect(screen.getByText('Second')).toBeTruthy();
-  expect(bandStyle().backgroundColor).toBe('#2A8554');
+  expect(bandStyle().backgroundColor).toBe('#37AF6F');
 });
 
 test('messages asked for in the same moment still end with one band on screen', () => {

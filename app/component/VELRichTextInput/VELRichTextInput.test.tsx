@@ -120,7 +120,8 @@ describe('inline input', () => {
       underlineColorAndroid: 'rgba(0,0,0,0)',
       accessibilityLabel: 'Email',
     });
-    expect(style('f-input')).toMatchObject({ borderWidth: 0, color: '#000000', fontSize: 16, height: 35 });
+    // Drawn 35 high; its box reaches a finger's 48 dp with padding that a negative margin takes back.
+    expect(style('f-input')).toMatchObject({ borderWidth: 0, color: '#000000', fontSize: 16, height: 48, paddingTop: 14.5, marginTop: -6.5 });
     view.rerender(
       <Owner
         maxLength={255}
@@ -164,6 +165,15 @@ describe('inline input', () => {
     render(<Owner />);
     fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 60 } } });
     expect(style('f-input').height).toBe(Platform.OS === 'android' ? 60 : 70);
+  });
+
+  it.each([
+    ['a border', { borderWidth: 1 }, {}],
+    ['a fill', {}, { inputStyle: { backgroundColor: '#E1E1E1' } }],
+  ])('an input that draws %s keeps its own box, so the look does not change', (_case, border, props) => {
+    render(<Owner {...border} {...props} />);
+    expect(style('f-input')).toMatchObject({ height: 35, paddingVertical: 8 });
+    expect(style('f-input').marginTop).toBeUndefined();
   });
 
   it('names itself after the placeholder when the title is empty', () => {

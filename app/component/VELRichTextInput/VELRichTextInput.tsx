@@ -1,7 +1,8 @@
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../theme';
+import { grownToTouchTarget, MIN_TOUCH_TARGET } from '../touchTarget';
 import { INPUT_ROLE } from './inputRole';
 import { MultilineSheet } from './MultilineSheet';
 import type { VELOption } from './options';
@@ -66,6 +67,16 @@ export function VELRichTextInput(props: VELRichTextInputProps) {
   );
 
   const blurColor = textBlurColor ?? textColor;
+  const inputLook: StyleProp<TextStyle>[] = [
+    styles.text,
+    { color: (isFocused ? textFocusColor : textBlurColor) ?? textColor, borderWidth, height: Math.max(35, contentHeight + EXTRA_HEIGHT) },
+    inputStyle,
+  ];
+  const drawn: TextStyle = StyleSheet.flatten(inputLook);
+  const drawnHeight = typeof drawn.height === 'number' ? drawn.height : MIN_TOUCH_TARGET;
+  // An input that draws no edge or fill of its own grows, unseen, to a finger's size.
+  const drawsItsBox = (drawn.borderWidth ?? 0) > 0 || (drawn.backgroundColor !== undefined && drawn.backgroundColor !== 'transparent');
+  const reach = drawsItsBox ? null : grownToTouchTarget(null, drawnHeight, drawn);
   const opensSheet = editType === 1;
   const openSheet = () => setMultiLineTextInputModalVisible(true);
   const showsMark = showErrorIcon && (editType === 0 || editType === 2);
@@ -120,15 +131,7 @@ export function VELRichTextInput(props: VELRichTextInputProps) {
               accessibilityRole={INPUT_ROLE}
               accessibilityLabel={name}
               testID={`${testID}-input`}
-              style={[
-                styles.text,
-                {
-                  color: (isFocused ? textFocusColor : textBlurColor) ?? textColor,
-                  borderWidth,
-                  height: Math.max(35, contentHeight + EXTRA_HEIGHT),
-                },
-                inputStyle,
-              ]}
+              style={[...inputLook, reach && { ...reach, height: Math.max(drawnHeight, MIN_TOUCH_TARGET) }]}
               {...inputProps}
             />
           ) : editType === 2 ? (
