@@ -767,6 +767,15 @@ function apartments(next: () => number, variant: number): Plan {
 
 const KINDS = [familyHome, bungalow, cottage, modernHome, townhouses, apartments];
 
+/** What a design shows, so a listing can be given photos of its own kind of home. */
+export type HomeKind = 'house' | 'bungalow' | 'villa' | 'modern' | 'town house' | 'flats';
+
+export function kindOf(design: number): HomeKind {
+  const variant = Math.floor((design - 1) / KINDS.length);
+  const kinds: HomeKind[] = ['house', variant === 2 ? 'villa' : 'bungalow', 'house', 'modern', 'town house', 'flats'];
+  return kinds[(design - 1) % KINDS.length];
+}
+
 function plan(design: number): Plan {
   const next = random(design * 7919 + 17);
   const kind = KINDS[(design - 1) % KINDS.length];

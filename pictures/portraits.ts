@@ -3,27 +3,38 @@ import { between, Defs, hex, mix, n, pick, random, shade, svgDocument, type Rgb 
 
 const SIZE = 240;
 
-const SKINS: Rgb[] = [[246, 214, 186], [234, 190, 152], [212, 156, 116], [170, 112, 78], [122, 80, 56], [92, 62, 44]];
-const HAIRS: Rgb[] = [[44, 34, 28], [92, 62, 40], [168, 124, 72], [22, 22, 24], [138, 134, 130], [120, 52, 32]];
+/** Who a portrait shows, so that a demo person's photo can fit their name. */
+export type Look = { woman: boolean; skin: 'light' | 'medium' | 'dark' };
+
+const SKINS: Record<Look['skin'], Rgb[]> = {
+  light: [[246, 214, 186], [234, 196, 164]],
+  medium: [[222, 170, 126], [196, 140, 100]],
+  dark: [[130, 86, 60], [96, 64, 46]],
+};
+const HAIRS: Record<Look['skin'], Rgb[]> = {
+  light: [[92, 62, 40], [168, 124, 72], [44, 34, 28], [138, 134, 130], [120, 52, 32]],
+  medium: [[44, 34, 28], [22, 22, 24], [92, 62, 40], [138, 134, 130]],
+  dark: [[22, 22, 24], [36, 28, 24], [120, 118, 114]],
+};
 const SUITS: Rgb[] = [[40, 52, 84], [52, 54, 60], [96, 40, 48], [34, 86, 80], [84, 76, 118], [150, 140, 128]];
 const SHIRTS: Rgb[] = [[246, 246, 244], [206, 222, 240], [240, 226, 226], [230, 230, 220]];
 const BACKDROPS: Rgb[] = [[214, 222, 230], [226, 220, 210], [206, 216, 208], [222, 214, 224]];
 
 type Hair = 'short' | 'parted' | 'long' | 'bun' | 'curly' | 'bald';
-const HAIR_STYLES: Hair[] = ['short', 'parted', 'long', 'bun', 'curly', 'bald'];
+const HAIR_STYLES: Record<'woman' | 'man', Hair[]> = { woman: ['long', 'bun', 'curly', 'long'], man: ['short', 'parted', 'bald', 'curly'] };
 
-export function portrait(seed: number): string {
+export function portrait(seed: number, look: Look): string {
   const next = random(seed * 104729 + 3);
   const defs = new Defs();
-  const skin = pick(next, SKINS);
-  const hair = pick(next, HAIRS);
+  const skin = pick(next, SKINS[look.skin]);
+  const hair = pick(next, HAIRS[look.skin]);
   const suit = pick(next, SUITS);
   const shirt = pick(next, SHIRTS);
-  const style = pick(next, HAIR_STYLES);
+  const style = pick(next, HAIR_STYLES[look.woman ? 'woman' : 'man']);
   const backdrop = pick(next, BACKDROPS);
   const glasses = next() > 0.72;
-  const tie = next() > 0.5;
-  const beard = style !== 'long' && style !== 'bun' && next() > 0.75;
+  const tie = !look.woman && next() > 0.4;
+  const beard = !look.woman && style !== 'curly' && next() > 0.7;
   const [cx, cy] = [120, 104];
   const [rx, ry] = [between(next, 46, 52), between(next, 58, 64)];
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { bankFront } from '../pictures/banks';
 import { banner, BANNER_COUNT } from '../pictures/banners';
 import { HOUSE_DESIGNS, HOUSE_VIEWS, housePhoto } from '../pictures/houses';
-import { portrait } from '../pictures/portraits';
+import { portrait, type Look } from '../pictures/portraits';
 import { renderPng, renderPngAsync } from '../pictures/render';
 
 /** Property photos come from a small pool of drawn designs, so thousands of listings cost no extra pictures. */
@@ -12,6 +12,15 @@ export const PHOTO_DESIGNS = HOUSE_DESIGNS;
 export const PHOTO_VIEWS = HOUSE_VIEWS;
 export const BANNERS = BANNER_COUNT;
 export const PORTRAITS = 16;
+
+/**
+ * Who each of the 16 agent and 16 lawyer portraits shows: women and men in turn, through three skin
+ * tones, so the seed can give each demo person a portrait that fits their name.
+ */
+export const PORTRAIT_LOOKS: readonly Look[] = Array.from({ length: PORTRAITS }, (_, i) => ({
+  woman: i % 2 === 0,
+  skin: (['light', 'medium', 'dark'] as const)[Math.floor(i / 2) % 3],
+}));
 
 /**
  * The SVG of a picture's file name. Only names of the fixed pools are known, so the cache
@@ -38,7 +47,7 @@ export function drawingFor(name: string): (() => string) | undefined {
     if (index < 1 || index > PORTRAITS) return undefined;
     const kind = match[1];
     if (kind === 'bank') return () => bankFront(index);
-    return () => portrait(kind === 'lawyer' ? index + 100 : index);
+    return () => portrait(kind === 'lawyer' ? index + 100 : index, PORTRAIT_LOOKS[index - 1]);
   }
   return undefined;
 }

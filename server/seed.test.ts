@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { openDatabase, type Db } from './database';
-import { BANNERS, drawingFor, loadPicture, PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAITS, renderPicture } from './images';
+import { BANNERS, drawingFor, loadPicture, PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAIT_LOOKS, PORTRAITS, renderPicture } from './images';
+import { kindOf } from '../pictures/houses';
 import { seedDatabase } from './seed';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -64,6 +65,44 @@ test('reseeding replaces everything and the size option seeds thousands of listi
   expect(one<{ n: number }>('SELECT count(*) AS n FROM contact_messages').n).toBe(0);
   expect(one<{ n: number }>('SELECT count(DISTINCT image) AS n FROM photos').n).toBeLessThanOrEqual(24 * 4);
   expect(one<{ n: number }>('SELECT count(*) AS n FROM users WHERE username = ?', 'demo').n).toBe(1);
+});
+
+test('each listing is shown in photos of its own kind of home, and every drawn design is used', () => {
+  seedDatabase(db, { now: NOW, listings: 600 });
+  const rows = all<{ property_type: string; image: string }>(
+    'SELECT t.property_type, ph.image FROM photos ph JOIN properties p ON p.realestate_id = ph.realestate_id JOIN property_types t ON t.propertytype_id = p.propertytype_id',
+  );
+  const kinds: Record<string, Set<string>> = {};
+  const used = new Set<number>();
+  for (const { property_type, image } of rows) {
+    const design = Number(/^property-(\d+)-\d$/.exec(image)![1]);
+    used.add(design);
+    (kinds[property_type] ??= new Set()).add(kindOf(design));
+  }
+  expect(Object.fromEntries(Object.entries(kinds).map(([type, shown]) => [type, [...shown].sort()]))).toEqual({
+    Apartment: ['flats'],
+    Condominium: ['flats'],
+    Duplex: ['house', 'town house'],
+    House: ['bungalow', 'house', 'modern'],
+    Townhouse: ['town house'],
+    Villa: ['modern', 'villa'],
+  });
+  expect(used.size).toBe(PHOTO_DESIGNS);
+});
+
+test('every agent and lawyer has a portrait of their own that fits their name', () => {
+  seedDatabase(db, { now: NOW });
+  const people = [
+    ...all<{ name: string; photo: string }>("SELECT name, photo FROM agents"),
+    ...all<{ name: string; photo: string }>("SELECT name, photo FROM lawyers WHERE photo != ''"),
+  ];
+  const WOMEN = ['Maria Delgado', 'Linda Nguyen', 'Sarah Mitchell', 'Abena Owusu', 'Elena Ramirez', 'Grace Park'];
+  for (const { name, photo } of people) {
+    const look = PORTRAIT_LOOKS[Number(/-(\d+)\.png$/.exec(photo)![1]) - 1];
+    expect([name, look.woman]).toEqual([name, WOMEN.includes(name)]);
+  }
+  expect(new Set(people.map((p) => p.photo)).size).toBe(people.length);
+  expect(PORTRAIT_LOOKS[Number(/-(\d+)\.png$/.exec(people.find((p) => p.name === 'Kwame Asante')!.photo)![1]) - 1].skin).toBe('dark');
 });
 
 describe('pictures', () => {
