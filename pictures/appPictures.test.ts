@@ -30,7 +30,7 @@ describe('the shipped pictures', () => {
     [/^app\/images\/agent_placeholder\.png$/, 240, 240],
     [/^app\/images\/(?!ruvi|ic_powerd|agent)[a-z_]+\.png$/, 96, 96],
     [/^app\/images\/launcher\/notification_icon\.png$/, 96, 96],
-    [/^(app\/images\/launcher|public\/icons)\/(app|adaptive)_icon\.png$/, 1024, 1024],
+    [/^(app\/images\/launcher|public\/icons)\/(app|adaptive|monochrome)_icon\.png$/, 1024, 1024],
     [/^app\/component\/VELRichTextInput\/images\//, 72, 72],
   ])('pictures matching %s are %i by %i', (pattern, width, height) => {
     const matching = pictures.filter((p) => pattern.test(p.file));

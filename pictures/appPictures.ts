@@ -1,5 +1,5 @@
 /** Every picture the app ships, by its path in the repository, with the template that draws it. */
-import { adaptiveForeground, launcherIcon, logo, notificationIcon, poweredBy, splashLogo } from './brand';
+import { adaptiveForeground, launcherIcon, logo, monochromeIcon, notificationIcon, poweredBy, splashLogo } from './brand';
 import { formMark, formMarkNames } from './formMarks';
 import { agentPlaceholder, glyph, glyphNames } from './glyphs';
 
@@ -14,6 +14,7 @@ export function appPictures(): AppPicture[] {
     { file: 'app/images/launcher/splash_logo.png', svg: splashLogo },
     { file: 'app/images/launcher/app_icon.png', svg: launcherIcon },
     { file: 'app/images/launcher/adaptive_icon.png', svg: adaptiveForeground },
+    { file: 'app/images/launcher/monochrome_icon.png', svg: monochromeIcon },
     { file: 'app/images/launcher/notification_icon.png', svg: notificationIcon },
     // The web app's icons are the launcher's own.
     { file: 'public/icons/app_icon.png', svg: launcherIcon },

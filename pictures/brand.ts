@@ -41,9 +41,17 @@ const MARK_IN_LOGO = [6, 14, 72] as const;
 
 export const logo = (): string => svgDocument(600, 300, houseMark(...MARK_IN_LOGO) + wordMark(YELLOW), '0 0 200 100');
 
-/** The splash background is the brand yellow, so the logo goes all black there. */
+/**
+ * The splash background is the brand yellow, so the logo goes all black there. Android 12 and later
+ * show it through a circle of 192 dp on a 200 dp wide picture, so it is drawn a little smaller.
+ */
 export const splashLogo = (): string =>
-  svgDocument(600, 300, houseMark(...MARK_IN_LOGO, inOneColour(BLACK)) + wordMark(BLACK), '0 0 200 100');
+  svgDocument(
+    600,
+    300,
+    `<g transform="translate(100 50) scale(0.9) translate(-100 -50)">${houseMark(...MARK_IN_LOGO, inOneColour(BLACK)) + wordMark(BLACK)}</g>`,
+    '0 0 200 100',
+  );
 
 /** The launcher icon: the mark above the word, square, on white (the store and old launchers show it as is). */
 export const launcherIcon = (): string =>
@@ -54,12 +62,26 @@ export const launcherIcon = (): string =>
     '0 0 100 100',
   );
 
+/** The mark above the word, centred on a 100 grid, within the circle that every launcher's mask keeps. */
+function iconMark(colours: MarkColours, word: string): string {
+  const [size, caps, gap] = [34, 9.6, 3.5];
+  // The mark's strokes span its square from 3 to 79.5 of 80 down.
+  const markHeight = (size * 76.5) / 80;
+  const top = 50 - (markHeight + gap + caps) / 2;
+  return (
+    houseMark(50 - size / 2, top - (size * 3) / 80, size, colours) +
+    text('VUZE', { x: 50, y: top + markHeight + gap + caps, size: capsOf(caps), face: 'bold', fill: word, anchor: 'middle' })
+  );
+}
+
 /**
- * The adaptive icon's foreground: launchers mask it to a circle or squircle of the middle part, so
- * everything stays near the centre; the background colour comes from the app's configuration.
+ * The adaptive icon's foreground: launchers show the middle 66 of its 108 dp for sure and mask the
+ * rest to a shape of their own; the background colour comes from the app's configuration.
  */
-export const adaptiveForeground = (): string =>
-  svgDocument(1024, 1024, houseMark(33, 22, 34) + text('VUZE', { x: 50, y: 74, size: capsOf(12), face: 'bold', fill: BLACK, anchor: 'middle' }), '0 0 100 100');
+export const adaptiveForeground = (): string => svgDocument(1024, 1024, iconMark(FULL_COLOUR, BLACK), '0 0 100 100');
+
+/** The themed icon (Android 13 and later) takes only the shape of this layer and colours it itself. */
+export const monochromeIcon = (): string => svgDocument(1024, 1024, iconMark(inOneColour(BLACK), BLACK), '0 0 100 100');
 
 /** Android draws notification icons from their alpha alone, so the mark is white on transparent. */
 export const notificationIcon = (): string => svgDocument(96, 96, houseMark(1, 0.5, 22, inOneColour(WHITE)), '0 0 24 24');
