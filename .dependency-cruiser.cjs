@@ -7,6 +7,20 @@ module.exports = {
     { name: 'server-apart-from-app', severity: 'error', from: { path: '^server/' }, to: { path: '^app/' } },
     { name: 'app-apart-from-server', severity: 'error', from: { path: '^app/' }, to: { path: '^server/' } },
     {
+      name: 'app-apart-from-pictures',
+      comment: 'The picture templates and their native renderer are for the scripts and the service; the app ships only the drawn files.',
+      severity: 'error',
+      from: { path: '^app/' },
+      to: { path: '^pictures/' },
+    },
+    {
+      name: 'pictures-stand-alone',
+      comment: 'The scripts and the service both draw with pictures/, so it takes nothing from either (files of app/fonts are read, not imported).',
+      severity: 'error',
+      from: { path: '^pictures/' },
+      to: { path: '^(app|server|scripts|e2e|bench)/' },
+    },
+    {
       name: 'platform-through-its-index',
       comment: 'Feature code reaches the phone facilities only through app/platform/index.ts; tests may bring the fakes.',
       severity: 'error',

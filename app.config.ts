@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
     adaptiveIcon: {
       foregroundImage: './app/images/launcher/adaptive_icon.png',
+      // Themed icons (Android 13 and later) colour this shape themselves.
+      monochromeImage: './app/images/launcher/monochrome_icon.png',
       backgroundColor: '#ffffff',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],

@@ -1,4 +1,4 @@
-/** Unit and component tests of the app (jest-expo) and of the reference service (node). */
+/** Unit and component tests of the app (jest-expo, Android and web), of the reference service and of the picture templates (node). */
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 
 module.exports = {
@@ -29,6 +29,12 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // fastify's inject and @fastify/static load packages that ship only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'pictures',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/pictures/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

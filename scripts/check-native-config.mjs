@@ -108,6 +108,8 @@ function checkIconSources(config) {
   for (const [label, file] of [
     ['icon', config.icon],
     ['adaptive icon', config.android?.adaptiveIcon?.foregroundImage],
+    // Without it, Android 13's themed icons show the full-colour icon shrunk inside a plain disc.
+    ['monochrome icon layer', config.android?.adaptiveIcon?.monochromeImage],
   ]) {
     if (!file) {
       problems.push(`no ${label} is configured`);
@@ -146,13 +148,13 @@ function prebuild() {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(has(`mipmap-${density}`, 'ic_launcher'), `prebuild: no launcher icon for ${density}`);
       expect(has(`mipmap-${density}`, 'ic_launcher_foreground'), `prebuild: no adaptive icon foreground for ${density}`);
+      expect(has(`mipmap-${density}`, 'ic_launcher_monochrome'), `prebuild: no monochrome icon layer for ${density}`);
       expect(has(`drawable-${density}`, 'notification_icon'), `prebuild: no notification icon for ${density}`);
     }
     const adaptive = join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
-    expect(
-      existsSync(adaptive) && /foreground/.test(readFileSync(adaptive, 'utf8')),
-      `prebuild: no adaptive icon definition (res holds ${folders.join(', ')})`,
-    );
+    const definition = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+    expect(/<foreground\b/.test(definition), `prebuild: no adaptive icon definition (res holds ${folders.join(', ')})`);
+    expect(/<monochrome\b[^>]*@mipmap\/ic_launcher_monochrome/.test(definition), 'prebuild: the adaptive icon has no monochrome layer for themed icons');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -340,7 +340,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/media/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const png = loadPicture(mediaDir, name);
+    const png = await loadPicture(mediaDir, name);
     if (!png) return reply.code(404).send({ error: 'Not Found' });
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });

@@ -1,4 +1,5 @@
 /** Texts of the demo listings: places, streets, people and firms. */
+import type { Look } from '../pictures/portraits';
 
 export type City = {
   name: string;
@@ -101,20 +102,22 @@ export const DESCRIPTION_PARTS = {
   ],
 };
 
-export const AGENTS = [
-  { name: 'Maria Delgado', company: 'Central Valley Realty', city: 'Fresno', street: '2155 N Blackstone Ave' },
-  { name: 'James Whitaker', company: 'Sierra Vista Homes', city: 'Clovis', street: '480 Pollasky Ave' },
-  { name: 'Linda Nguyen', company: 'Golden State Properties', city: 'Sacramento', street: '1001 K Street, Suite 300' },
-  { name: 'Robert Chen', company: 'Pacific Crest Realty', city: 'Los Angeles', street: '350 S Grand Ave' },
-  { name: 'Sarah Mitchell', company: 'Harbor Light Real Estate', city: 'San Diego', street: '600 W Broadway' },
-  { name: 'Kwame Asante', company: 'Accra Prime Estates', city: 'Accra', street: '14 Oxford Street, Osu' },
-  { name: 'Abena Owusu', company: 'Ashanti Homes & Land', city: 'Kumasi', street: '7 Harper Road, Adum' },
-  { name: 'Gunnar Sigurdsson', company: 'Nordurljos Fasteignir', city: 'Reykjavik', street: 'Laugavegur 24' },
+/** Each person's look picks a portrait that fits them. */
+export const AGENTS: { name: string; look: Look; company: string; city: string; street: string }[] = [
+  { name: 'Maria Delgado', look: { woman: true, skin: 'medium' }, company: 'Central Valley Realty', city: 'Fresno', street: '2155 N Blackstone Ave' },
+  { name: 'James Whitaker', look: { woman: false, skin: 'light' }, company: 'Sierra Vista Homes', city: 'Clovis', street: '480 Pollasky Ave' },
+  { name: 'Linda Nguyen', look: { woman: true, skin: 'light' }, company: 'Golden State Properties', city: 'Sacramento', street: '1001 K Street, Suite 300' },
+  { name: 'Robert Chen', look: { woman: false, skin: 'light' }, company: 'Pacific Crest Realty', city: 'Los Angeles', street: '350 S Grand Ave' },
+  { name: 'Sarah Mitchell', look: { woman: true, skin: 'light' }, company: 'Harbor Light Real Estate', city: 'San Diego', street: '600 W Broadway' },
+  { name: 'Kwame Asante', look: { woman: false, skin: 'dark' }, company: 'Accra Prime Estates', city: 'Accra', street: '14 Oxford Street, Osu' },
+  { name: 'Abena Owusu', look: { woman: true, skin: 'dark' }, company: 'Ashanti Homes & Land', city: 'Kumasi', street: '7 Harper Road, Adum' },
+  { name: 'Gunnar Sigurdsson', look: { woman: false, skin: 'light' }, company: 'Nordurljos Fasteignir', city: 'Reykjavik', street: 'Laugavegur 24' },
 ];
 
-export const LAWYERS = [
+export const LAWYERS: { name: string; look: Look; company_name: string; address: string; website: string; contact_no: string; email: string }[] = [
   {
     name: 'Elena Ramirez',
+    look: { woman: true, skin: 'medium' },
     company_name: 'Ramirez & Cole Property Law',
     address: '2300 Tulare St, Suite 210, Fresno, CA 93721',
     website: 'https://ramirezcole.example.com',
@@ -123,6 +126,7 @@ export const LAWYERS = [
   },
   {
     name: 'David Thornton',
+    look: { woman: false, skin: 'light' },
     company_name: 'Thornton Real Estate Attorneys',
     address: '500 Capitol Mall, Sacramento, CA 95814',
     website: 'https://thorntonlaw.example.com',
@@ -131,6 +135,7 @@ export const LAWYERS = [
   },
   {
     name: 'Grace Park',
+    look: { woman: true, skin: 'light' },
     company_name: 'Park Title & Escrow Counsel',
     address: '777 S Figueroa St, Los Angeles, CA 90017',
     website: 'https://parktitle.example.com',
@@ -139,6 +144,7 @@ export const LAWYERS = [
   },
   {
     name: 'Kofi Boateng',
+    look: { woman: false, skin: 'dark' },
     company_name: 'Boateng Chambers',
     address: '22 Independence Avenue, Accra',
     website: 'https://boatengchambers.example.com',
@@ -147,6 +153,7 @@ export const LAWYERS = [
   },
   {
     name: 'Michael Hughes',
+    look: { woman: false, skin: 'light' },
     company_name: 'Hughes Land Use Group',
     address: '401 B Street, San Diego, CA 92101',
     website: 'hugheslanduse.example.com',

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { openDatabase, type Db } from './database';
-import { drawingFor, loadPicture, renderPicture } from './images';
+import { BANNERS, drawingFor, loadPicture, PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAIT_LOOKS, PORTRAITS, renderPicture } from './images';
+import { kindOf } from '../pictures/houses';
 import { seedDatabase } from './seed';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -66,12 +67,51 @@ test('reseeding replaces everything and the size option seeds thousands of listi
   expect(one<{ n: number }>('SELECT count(*) AS n FROM users WHERE username = ?', 'demo').n).toBe(1);
 });
 
+test('each listing is shown in photos of its own kind of home, and every drawn design is used', () => {
+  seedDatabase(db, { now: NOW, listings: 600 });
+  const rows = all<{ property_type: string; image: string }>(
+    'SELECT t.property_type, ph.image FROM photos ph JOIN properties p ON p.realestate_id = ph.realestate_id JOIN property_types t ON t.propertytype_id = p.propertytype_id',
+  );
+  const kinds: Record<string, Set<string>> = {};
+  const used = new Set<number>();
+  for (const { property_type, image } of rows) {
+    const design = Number(/^property-(\d+)-\d$/.exec(image)![1]);
+    used.add(design);
+    (kinds[property_type] ??= new Set()).add(kindOf(design));
+  }
+  expect(Object.fromEntries(Object.entries(kinds).map(([type, shown]) => [type, [...shown].sort()]))).toEqual({
+    Apartment: ['flats'],
+    Condominium: ['flats'],
+    Duplex: ['house', 'town house'],
+    House: ['bungalow', 'house', 'modern'],
+    Townhouse: ['town house'],
+    Villa: ['modern', 'villa'],
+  });
+  expect(used.size).toBe(PHOTO_DESIGNS);
+});
+
+test('every agent and lawyer has a portrait of their own that fits their name', () => {
+  seedDatabase(db, { now: NOW });
+  const people = [
+    ...all<{ name: string; photo: string }>("SELECT name, photo FROM agents"),
+    ...all<{ name: string; photo: string }>("SELECT name, photo FROM lawyers WHERE photo != ''"),
+  ];
+  const WOMEN = ['Maria Delgado', 'Linda Nguyen', 'Sarah Mitchell', 'Abena Owusu', 'Elena Ramirez', 'Grace Park'];
+  for (const { name, photo } of people) {
+    const look = PORTRAIT_LOOKS[Number(/-(\d+)\.png$/.exec(photo)![1]) - 1];
+    expect([name, look.woman]).toEqual([name, WOMEN.includes(name)]);
+  }
+  expect(new Set(people.map((p) => p.photo)).size).toBe(people.length);
+  expect(PORTRAIT_LOOKS[Number(/-(\d+)\.png$/.exec(people.find((p) => p.name === 'Kwame Asante')!.photo)![1]) - 1].skin).toBe('dark');
+});
+
 describe('pictures', () => {
   test.each([
     ['property-1-1.png', 640, 400],
     ['property-24-4-thumb.png', 320, 200],
     ['banner-2.png', 640, 250],
     ['agent-3.png', 240, 240],
+    ['lawyer-16.png', 240, 240],
     ['bank-1.png', 240, 240],
   ])('%s is a %ix%i PNG with more than one colour', (name, width, height) => {
     const png = PNG.sync.read(renderPicture(name)!);
@@ -85,21 +125,53 @@ describe('pictures', () => {
     expect(renderPicture('property-1-1.png')!.equals(renderPicture('property-2-1.png')!)).toBe(false);
   });
 
+  // The renderer takes the whole process down on some shapes, so every name the service knows is drawn once here.
+  const names = [
+    ...Array.from({ length: PHOTO_DESIGNS }, (_, d) => Array.from({ length: PHOTO_VIEWS }, (_, v) => [`property-${d + 1}-${v + 1}.png`, `property-${d + 1}-${v + 1}-thumb.png`])).flat(2),
+    ...Array.from({ length: BANNERS }, (_, i) => `banner-${i + 1}.png`),
+    ...['agent', 'lawyer', 'bank'].flatMap((kind) => Array.from({ length: PORTRAITS }, (_, i) => `${kind}-${i + 1}.png`)),
+  ];
+  test.each(Array.from({ length: 8 }, (_, part) => [part, names.filter((_, i) => i % 8 === part)]))('every picture name draws (part %i)', (_part, some) => {
+    for (const name of some) expect(renderPicture(name)?.subarray(1, 4).toString()).toBe('PNG');
+  });
+
   test.each(['../secret.png', 'property-0-1.png', 'property-25-1.png', 'banner-9.png', 'agent-1.jpg', 'property-1-1.png/..'])(
     '%s is not a picture name',
     (name) => expect(drawingFor(name)).toBeUndefined(),
   );
 
-  test('a picture is drawn once and then read from the media folder', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-media-'));
-    try {
-      const first = loadPicture(dir, 'banner-1.png')!;
+  describe('the media folder', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuze-media-'));
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    test('a picture is drawn once and then read from the folder', async () => {
+      const first = (await loadPicture(dir, 'banner-1.png'))!;
       expect(fs.readdirSync(dir)).toEqual(['banner-1.png']);
       fs.writeFileSync(path.join(dir, 'banner-1.png'), Buffer.from('cached'));
-      expect(loadPicture(dir, 'banner-1.png')!.toString()).toBe('cached');
+      expect((await loadPicture(dir, 'banner-1.png'))!.toString()).toBe('cached');
       expect(first.subarray(1, 4).toString()).toBe('PNG');
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
+
+    test('a list asking for the same thumbnail at once gets one drawing', async () => {
+      const replies = await Promise.all(Array.from({ length: 5 }, () => loadPicture(dir, 'property-3-2-thumb.png')));
+      expect(new Set(replies).size).toBe(1);
+      expect(fs.readdirSync(dir)).toEqual(['property-3-2-thumb.png']);
+    });
+
+    test('a folder that cannot be written to still gets the picture, and no stray file', async () => {
+      const blocked = path.join(dir, 'not-a-folder');
+      fs.writeFileSync(blocked, '');
+      const png = await loadPicture(path.join(blocked, 'media'), 'agent-2.png');
+      expect(png?.subarray(1, 4).toString()).toBe('PNG');
+      expect(fs.readdirSync(dir)).toEqual(['not-a-folder']);
+    });
+
+    test('a name that is not ours is neither drawn nor looked for', async () => {
+      fs.writeFileSync(path.join(dir, 'other.png'), 'x');
+      expect(await loadPicture(dir, 'other.png')).toBeUndefined();
+    });
   });
 });

@@ -16,7 +16,9 @@ import {
   US_STREETS,
   type City,
 } from './demoData';
-import { PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAITS } from './images';
+import { kindOf, type HomeKind } from '../pictures/houses';
+import type { Look } from '../pictures/portraits';
+import { PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAIT_LOOKS } from './images';
 import { hashPasswordSync } from './security';
 
 export const DEFAULT_LISTINGS = 40;
@@ -28,6 +30,30 @@ export type SeedSummary = { countries: number; properties: number; auctions: num
 const COUNTRIES = ['United States', 'Ghana', 'Iceland'];
 const CURRENCY: Record<string, string> = { 'United States': '$', Ghana: 'GH₵' };
 const HOUR = 3600;
+
+/** The drawn homes that may stand for each property type, so a flat is never shown as a cottage. */
+const KINDS_OF_TYPE: Record<string, readonly HomeKind[]> = {
+  House: ['house', 'bungalow', 'modern'],
+  Apartment: ['flats'],
+  Condominium: ['flats'],
+  Townhouse: ['town house'],
+  Villa: ['villa', 'modern'],
+  Duplex: ['town house', 'house'],
+};
+/** Hands out portraits (by number) that show the given look, each once while any is left. */
+function portraitPicker(): (look: Look) => number {
+  const taken = new Set<number>();
+  return (look) => {
+    const fits = PORTRAIT_LOOKS.flatMap((l, i) => (l.woman === look.woman && l.skin === look.skin ? [i + 1] : []));
+    const chosen = fits.find((n) => !taken.has(n)) ?? fits[0];
+    taken.add(chosen);
+    return chosen;
+  };
+}
+
+const DESIGNS_OF_TYPE: Record<string, readonly number[]> = Object.fromEntries(
+  PROPERTY_TYPES.map((type) => [type, Array.from({ length: PHOTO_DESIGNS }, (_, i) => i + 1).filter((design) => KINDS_OF_TYPE[type].includes(kindOf(design)))]),
+);
 const DAY = 24 * HOUR;
 
 function generator(seed: number): () => number {
@@ -81,6 +107,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const agentsByCountry = new Map<string, number[]>();
+    const agentPortraits = portraitPicker();
     AGENTS.forEach((agent, index) => {
       const country = cityCountry(agent.city);
       const domain = `${slug(agent.company)}.example.com`;
@@ -102,7 +129,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
         phone,
         `${first}.${last}@${domain}`,
         mobile,
-        `agent-${(index % PORTRAITS) + 1}.png`,
+        `agent-${agentPortraits(agent.look)}.png`,
       );
       // The agent outside the listed countries keeps no listings, like a newly joined agent.
       if (country !== 'Iceland') agentsByCountry.set(country, [...(agentsByCountry.get(country) ?? []), index + 1]);
@@ -175,7 +202,8 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
         agentId,
         featured ? 1 : 0,
       );
-      const design = ((i * 7) % PHOTO_DESIGNS) + 1;
+      const designs = DESIGNS_OF_TYPE[type];
+      const design = designs[(i * 7) % designs.length];
       const photoCount = between(3, PHOTO_VIEWS);
       for (let view = 1; view <= photoCount; view++) insertPhoto.run(id, view, `property-${design}-${view}`);
       if (status === 1) saleIds.push({ id, country, price, featured });
@@ -191,8 +219,9 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
       'INSERT INTO lawyers (name, company_name, address, website, contact_no, email, photo) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     // The last lawyer has no photo, as some do.
+    const lawyerPortraits = portraitPicker();
     LAWYERS.forEach((l, index) =>
-      insertLawyer.run(l.name, l.company_name, l.address, l.website, l.contact_no, l.email, index < LAWYERS.length - 1 ? `lawyer-${index + 1}.png` : ''),
+      insertLawyer.run(l.name, l.company_name, l.address, l.website, l.contact_no, l.email, index < LAWYERS.length - 1 ? `lawyer-${lawyerPortraits(l.look)}.png` : ''),
     );
     const insertBank = db.prepare(
       `INSERT INTO banks (bank_name, address, branch_location, operation_hours, contact_number, mortgage_dep_number, image)

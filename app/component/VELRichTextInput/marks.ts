@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The form kit's own pictures, drawn by scripts/draw-form-marks.mjs; they stay out of the app's `Images` table. */
+/** The form kit's own pictures, drawn from pictures/formMarks.ts by `npm run images`; they stay out of the app's `Images` table. */
 export const Marks: Readonly<Record<'check' | 'clear' | 'dot' | 'back' | 'box', ImageSourcePropType>> = Object.freeze({
   check: require('./images/check.png'),
   clear: require('./images/clear.png'),
