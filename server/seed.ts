@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { createSchema, dropSchema, hasSchema, openDatabase, type Db } from './database';
 import {
   AGENTS,
@@ -18,9 +17,9 @@ import {
 } from './demoData';
 import { PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAITS } from './images';
 import { hashPasswordSync } from './security';
+import { DEFAULT_DB_PATH } from './settings';
 
 export const DEFAULT_LISTINGS = 40;
-export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'vuze.db');
 
 export type SeedOptions = { now: Date; listings?: number };
 export type SeedSummary = { countries: number; properties: number; auctions: number; bids: number };
