@@ -1,17 +1,10 @@
 import type { Site } from './catalogue';
 import { sql } from './catalogue';
-import { fail, parseParams, succeed, type Outcome } from './envelope';
+import { fail, succeed, type Outcome } from './envelope';
 import { passwordProblem } from './passwords';
 import { hashPassword, newLoginHash, tokenDigest, verifyPassword } from './security';
 import { socialProofProblem } from './socialProof';
-import {
-  forgotPasswordRequest,
-  isEmail,
-  loginRequest,
-  profileRequest,
-  registerRequest,
-  type Params,
-} from './wire';
+import { isEmail, type ForgotPasswordRequest, type LoginRequest, type ProfileRequest, type RegisterRequest } from './wire';
 
 type UserRow = {
   user_id: number;
@@ -127,10 +120,8 @@ function countryIdOf(site: Site, name: string): number | null {
   return row?.country_id ?? null;
 }
 
-export async function login(params: Params, site: Site): Promise<Outcome> {
-  const parsed = parseParams(loginRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const { username, password, facebook_id, twitter_id, facebook_access_token, twitter_code, twitter_code_verifier } = parsed.value;
+export async function login(request: LoginRequest, site: Site): Promise<Outcome> {
+  const { username, password, facebook_id, twitter_id, facebook_access_token, twitter_code, twitter_code_verifier } = request;
   let user: UserRow | undefined;
   if (facebook_id.trim() !== '' || twitter_id.trim() !== '') {
     // A social id is public; only a proof from the provider (or the service's own flow) signs anyone in.
@@ -164,10 +155,7 @@ export async function login(params: Params, site: Site): Promise<Outcome> {
   return succeed({ user_info: userInfo(user, token) }, 'You have successfully logged in');
 }
 
-export async function register(params: Params, site: Site): Promise<Outcome> {
-  const parsed = parseParams(registerRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const r = parsed.value;
+export async function register(r: RegisterRequest, site: Site): Promise<Outcome> {
   const facebookId = r.facebook_id.trim();
   const twitterId = r.twitter_id.trim();
   const social = facebookId !== '' || twitterId !== '';
@@ -232,10 +220,7 @@ export async function register(params: Params, site: Site): Promise<Outcome> {
   return created.immediate();
 }
 
-export function updateProfile(params: Params, site: Site): Outcome {
-  const parsed = parseParams(profileRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const p = parsed.value;
+export function updateProfile(p: ProfileRequest, site: Site): Outcome {
   const auth = authenticate(site, p.user_id, p.login_hash);
   if (!auth.ok) return auth.outcome;
   sql(site.db, 'UPDATE users SET full_name = ?, mobile = ?, address = ?, country = ?, country_id = ? WHERE user_id = ?').run(
@@ -253,10 +238,8 @@ export function updateProfile(params: Params, site: Site): Outcome {
  * Records a reset for a known address. The answer is the same for unknown addresses, so the
  * form cannot be used to find out who has an account. No mail leaves this machine.
  */
-export function forgotPassword(params: Params, site: Site): Outcome {
-  const parsed = parseParams(forgotPasswordRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const user = sql(site.db, 'SELECT user_id FROM users WHERE email = ?').get(parsed.value.email.trim()) as
+export function forgotPassword(request: ForgotPasswordRequest, site: Site): Outcome {
+  const user = sql(site.db, 'SELECT user_id FROM users WHERE email = ?').get(request.email.trim()) as
     | { user_id: number }
     | undefined;
   if (user) {

@@ -1,7 +1,7 @@
 import { authenticate } from './accounts';
 import { sql, type Site } from './catalogue';
-import { fail, parseParams, succeed, type Outcome } from './envelope';
-import { bidRequest, type Params } from './wire';
+import { fail, succeed, type Outcome } from './envelope';
+import type { BidRequest } from './wire';
 
 function amountText(currency: string, amount: number): string {
   return `${currency}${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
@@ -12,10 +12,7 @@ function amountText(currency: string, amount: number): string {
  * starting bid and above the highest bid so far. The check and the insert share one write
  * transaction, so of two bids racing for the same amount exactly one wins.
  */
-export function placeBid(params: Params, site: Site): Outcome {
-  const parsed = parseParams(bidRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const bid = parsed.value;
+export function placeBid(bid: BidRequest, site: Site): Outcome {
   const auth = authenticate(site, bid.user_id, bid.login_hash);
   if (!auth.ok) return auth.outcome;
   const user = auth.user;

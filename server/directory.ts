@@ -1,7 +1,7 @@
 import { agentRecord, mediaUrl, PROPERTY_SELECT, queryProperties, sql, UNDER_AUCTION, type Site } from './catalogue';
 import { parseParams, succeed, type Outcome, type WrittenReply } from './envelope';
 import { visitorReply } from './replyCache';
-import { agentsRequest, contactRequest, type Params } from './wire';
+import { agentsRequest, type ContactRequest, type Params } from './wire';
 
 type AgentRow = Parameters<typeof agentRecord>[1];
 
@@ -70,10 +70,7 @@ export function bankList(site: Site): Outcome {
   return succeed({ bank: rows.map((r) => ({ ...r, image: mediaUrl(site, r.image) })) });
 }
 
-export function postContact(params: Params, site: Site): Outcome {
-  const parsed = parseParams(contactRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const m = parsed.value;
+export function postContact(m: ContactRequest, site: Site): Outcome {
   sql(site.db, 'INSERT INTO contact_messages (name, email, subject, message, created_at) VALUES (?, ?, ?, ?, ?)').run(
     m.name,
     m.email,

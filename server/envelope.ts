@@ -19,6 +19,9 @@ export function fail(text: string): Outcome {
   return { ok: false, text };
 }
 
+/** The answer under /rest/ to a name that is no endpoint. */
+export const NO_SUCH_ENDPOINT = { status: { status_code: 404, status_text: 'There is no such endpoint.' } };
+
 export function envelopeOf(outcome: Outcome): Envelope {
   if (!outcome.ok) return { status: { status_code: FAILURE_CODE, status_text: outcome.text } };
   return { status: { status_code: SUCCESS_CODE, status_text: outcome.text ?? 'Success' }, ...outcome.data };

@@ -18,14 +18,14 @@ import { writtenList } from './keptLists';
 import {
   auctionListRequest,
   auctionRequest,
-  countryRequest,
   isOn,
   listRequest,
-  propertyActionRequest,
   propertyRequest,
-  searchRequest,
   credentials,
+  type CountryRequest,
   type Params,
+  type PropertyActionRequest,
+  type SearchRequest,
 } from './wire';
 import { z } from 'zod';
 import { bankList, agentList, lawyerList } from './directory';
@@ -38,13 +38,11 @@ export function countryList(site: Site): Outcome {
   return succeed({ country });
 }
 
-export function checkProperty(params: Params, site: Site): Outcome {
-  const parsed = parseParams(countryRequest, params);
-  if (!parsed.ok) return parsed.outcome;
+export function checkProperty(request: CountryRequest, site: Site): Outcome {
   const row = sql(
     site.db,
     'SELECT count(*) AS n FROM properties p JOIN countries c ON c.country_id = p.country_id WHERE c.country_name = ?',
-  ).get(parsed.value.country.trim()) as { n: number };
+  ).get(request.country.trim()) as { n: number };
   return succeed({ result_count: row.n });
 }
 
@@ -183,14 +181,12 @@ export function getData(params: Params, site: Site): Outcome | WrittenReply {
   return fail('Please say which data to fetch (for example get_country=1).');
 }
 
-type PropertyAction = 'favorite' | 'unfavorite' | 'reserve';
+export type PropertyAction = 'favorite' | 'unfavorite' | 'reserve';
 
-export function propertyAction(action: PropertyAction, params: Params, site: Site): Outcome {
-  const parsed = parseParams(propertyActionRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const auth = authenticate(site, parsed.value.user_id, parsed.value.login_hash);
+export function propertyAction(action: PropertyAction, request: PropertyActionRequest, site: Site): Outcome {
+  const auth = authenticate(site, request.user_id, request.login_hash);
   if (!auth.ok) return auth.outcome;
-  const propertyId = parsed.value.property_id;
+  const propertyId = request.property_id;
   if (!sql(site.db, 'SELECT 1 FROM properties WHERE realestate_id = ?').get(propertyId)) {
     return fail('This property is no longer listed.');
   }
@@ -217,10 +213,7 @@ export function propertyAction(action: PropertyAction, params: Params, site: Sit
 }
 
 /** Text filters match anywhere in the field, ignoring letter case; `instr` needs no wildcard escaping. */
-export function search(params: Params, site: Site): Outcome {
-  const parsed = parseParams(searchRequest, params);
-  if (!parsed.ok) return parsed.outcome;
-  const s = parsed.value;
+export function search(s: SearchRequest, site: Site): Outcome {
   const underAuction = s.status === 3;
   const where: string[] = [COUNTRY_MATCH];
   where.push(underAuction ? UNDER_AUCTION : `p.status = @status AND NOT ${UNDER_AUCTION}`);

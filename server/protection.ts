@@ -81,31 +81,27 @@ function firstGiven(params: Record<string, unknown>, fields: readonly string[]):
 }
 
 /** The counter of the name itself: for requests that create or reach out, not ones that guess a password. */
-function byName(...fields: string[]): AccountOf {
+export function byName(...fields: string[]): AccountOf {
   return (params) => {
     const given = firstGiven(params, fields);
     return given ? unknownName(`${given[0]}:${given[1]}`) : '';
   };
 }
 
-export const GUARDED_ENDPOINTS: Record<string, AccountOf> = {
-  // A social id decides the sign-in when one is given, as login.php does; every name of an account
-  // counts on that account.
-  'login.php': (params, db) => {
-    const given = firstGiven(params, ['facebook_id', 'twitter_id', 'username']);
-    if (!given) return '';
-    const [kind, name] = given as [keyof typeof LOOKUPS, string];
-    const row = sql(db, LOOKUPS[kind]).get({ name }) as { user_id: number } | undefined;
-    return row ? `user:${row.user_id}` : unknownName(`${kind}:${name}`);
-  },
-  // Keyed by the name asked for, so that an account made by the first attempt does not start a fresh count.
-  'register.php': byName('email', 'username', 'facebook_id', 'twitter_id'),
-  // Known and unknown addresses count alike, so the brake tells nobody which ones have an account.
-  'forgot-password.php': byName('email'),
-  'post_contact.php': byName('email'),
-  // Short links cost a row each, so they are braked by address (they name no account).
-  'short_link.php': () => '',
+/**
+ * The account a sign-in is about. A social id decides the sign-in when one is given, as login.php
+ * does; every name of an account counts on that account.
+ */
+export const signInAccount: AccountOf = (params, db) => {
+  const given = firstGiven(params, ['facebook_id', 'twitter_id', 'username']);
+  if (!given) return '';
+  const [kind, name] = given as [keyof typeof LOOKUPS, string];
+  const row = sql(db, LOOKUPS[kind]).get({ name }) as { user_id: number } | undefined;
+  return row ? `user:${row.user_id}` : unknownName(`${kind}:${name}`);
 };
+
+/** For what is braked by address alone, since it names no account. */
+export const noAccount: AccountOf = () => '';
 
 /**
  * A body sent compressed or in another character set would be read as garbled UTF-8, so it is

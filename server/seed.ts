@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { createSchema, dropSchema, hasSchema, openDatabase, type Db } from './database';
 import {
   AGENTS,
@@ -20,9 +19,9 @@ import { kindOf, type HomeKind } from '../pictures/houses';
 import type { Look } from '../pictures/portraits';
 import { PHOTO_DESIGNS, PHOTO_VIEWS, PORTRAIT_LOOKS } from './images';
 import { hashPasswordSync } from './security';
+import { DEFAULT_DB_PATH } from './settings';
 
 export const DEFAULT_LISTINGS = 40;
-export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'vuze.db');
 
 export type SeedOptions = { now: Date; listings?: number };
 export type SeedSummary = { countries: number; properties: number; auctions: number; bids: number };

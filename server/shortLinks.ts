@@ -2,10 +2,9 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Db } from './database';
-import { fail, parseParams, succeed, type Outcome } from './envelope';
+import { fail, succeed, type Outcome } from './envelope';
 import type { Site } from './catalogue';
 import type { AppLinkSettings, LinkPolicy } from './settings';
-import type { Params } from './wire';
 
 
 const SHORT_LINK_TABLE = `
@@ -49,7 +48,7 @@ const text = (name: string, max: number) =>
 const address = (name: string) =>
   text(name, 2048).refine((value) => value === '' || parsedUrl(value) !== null, { error: `${name} must be an http or https address.` });
 
-const shortLinkParams = z.object({
+export const shortLinkRequest = z.object({
   link: text('link', 2048),
   domain_uri_prefix: text('domain_uri_prefix', 2048),
   android_package_name: text('android_package_name', 255),
@@ -77,12 +76,9 @@ export const FOREIGN_LINK = 'Only links to a listing of this app can be shortene
 export const FOREIGN_STORE = 'The fallback addresses must be store pages of the app.';
 
 /** short_link.php: keeps the description of a long link and answers its short address. */
-export function createShortLink(params: Params, site: Site): Outcome {
+export function createShortLink(p: z.output<typeof shortLinkRequest>, site: Site): Outcome {
   const policy = site.links;
   if (!policy) return fail('Short links are not offered by this service.');
-  const parsed = parseParams(shortLinkParams, params);
-  if (!parsed.ok) return parsed.outcome;
-  const p = parsed.value;
   const prefix = parsedUrl(p.domain_uri_prefix);
   if (!isOwnLongLink(p.link, policy) || (p.domain_uri_prefix !== '' && prefix?.origin !== policy.origin)) return fail(FOREIGN_LINK);
   if (!isStorePage(p.android_fallback_link, policy) || !isStorePage(p.ios_fallback_link, policy)) return fail(FOREIGN_STORE);

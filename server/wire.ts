@@ -7,6 +7,9 @@ import { z } from 'zod';
 
 export type Params = Record<string, unknown>;
 
+/** get_data.php: its selector decides which of the requests below it reads, so it takes any members. */
+export const anyParams = z.record(z.string(), z.unknown());
+
 const digitsText = /^\s*\d{1,15}\s*$/;
 // Phones report positions with 13 to 15 decimals, so the number of decimals is not limited.
 const decimalText = /^\s*-?\d{1,15}(\.\d{1,30})?\s*$/;
@@ -244,6 +247,16 @@ export const contactRequest = z.object({
   subject: requiredText('subject', 200, 'Please enter subject'),
   message: requiredText('message', 5000, 'Please enter message'),
 });
+
+export type CountryRequest = z.output<typeof countryRequest>;
+export type PropertyActionRequest = z.output<typeof propertyActionRequest>;
+export type BidRequest = z.output<typeof bidRequest>;
+export type SearchRequest = z.output<typeof searchRequest>;
+export type LoginRequest = z.output<typeof loginRequest>;
+export type RegisterRequest = z.output<typeof registerRequest>;
+export type ProfileRequest = z.output<typeof profileRequest>;
+export type ForgotPasswordRequest = z.output<typeof forgotPasswordRequest>;
+export type ContactRequest = z.output<typeof contactRequest>;
 
 export const faultRequest = z.object({
   endpoint: z.string().min(1).max(100),
