@@ -57,7 +57,7 @@ function signingBlock(indent: string): string[] {
     `${inner}// The upload key and its passwords come from the build's environment, never from the repository.`,
     `${inner}def uploadStore = ${getenv(UPLOAD_KEY_SETTINGS.storeFile)}`,
     `${inner}if (uploadStore) {`,
-    // A relative path is taken from the project folder, where a person runs the build from.
+    // A relative path is taken from the project folder, not from android/app.
     `${inner}    storeFile(new File(uploadStore).isAbsolute() ? new File(uploadStore) : new File(rootDir.getParentFile(), uploadStore))`,
     `${inner}}`,
     `${inner}storePassword ${getenv(UPLOAD_KEY_SETTINGS.storePassword)}`,
@@ -145,7 +145,7 @@ const withReleaseSigning: ConfigPlugin = (config) =>
       throw new Error('The release signing can only be set up in a Groovy android/app/build.gradle.');
     }
     gradle.modResults.contents = addReleaseSigning(gradle.modResults.contents, {
-      versionCodeSet: config.android?.versionCode !== undefined,
+      versionCodeSet: gradle.android?.versionCode !== undefined,
     });
     return gradle;
   });
