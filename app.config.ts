@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -33,16 +33,45 @@ export function appLinkHost(variables: Record<string, string | undefined>): stri
 }
 const linkHost = appLinkHost(env);
 
+/** The largest version code the store takes. */
+export const MAX_ANDROID_VERSION_CODE = 2100000000;
+
+/**
+ * The Android version code from EXPO_PUBLIC_ANDROID_VERSION_CODE. The store refuses an upload whose
+ * code is not above the last one's, so a wrong value stops the build here; without one the prebuild
+ * keeps 1, which is fine for development, and a release build stops and names the setting.
+ */
+export function androidVersionCode(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = /^[1-9][0-9]{0,9}$/.test(text) ? Number(text) : NaN;
+  if (!(value <= MAX_ANDROID_VERSION_CODE)) {
+    throw new Error(`EXPO_PUBLIC_ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_ANDROID_VERSION_CODE}, not "${text}".`);
+  }
+  return value;
+}
+const versionCode = androidVersionCode(env.EXPO_PUBLIC_ANDROID_VERSION_CODE);
+
+/** The version people see in the store, which is the project's own. */
+export function packageVersion(packageJson: string): string {
+  const { version } = JSON.parse(packageJson) as { version?: unknown };
+  if (typeof version !== 'string' || !/^\d+\.\d+\.\d+/.test(version)) {
+    throw new Error('package.json must hold a "version" such as "1.2.0", which becomes the Android version name.');
+  }
+  return version;
+}
+const version = packageVersion(readFileSync(resolve(__dirname, 'package.json'), 'utf8'));
+
 const config: ExpoConfig = {
   name: 'VUZE',
   slug: 'vuze-verevu',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   scheme: 'vuze',
   userInterfaceStyle: 'light',
   icon: './app/images/launcher/app_icon.png',
   android: {
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.vuze.verevu',
+    ...(versionCode !== undefined ? { versionCode } : {}),
     adaptiveIcon: {
       foregroundImage: './app/images/launcher/adaptive_icon.png',
       // Themed icons (Android 13 and later) colour this shape themselves.
@@ -91,6 +120,8 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
+    // Release builds signed with the upload key from the environment; debug builds keep the debug key.
+    './plugins/withReleaseSigning',
   ],
   extra: {
     API_KEY: env.EXPO_PUBLIC_API_KEY ?? DEMO_API_KEY,

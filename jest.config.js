@@ -1,4 +1,7 @@
-/** Unit and component tests of the app (jest-expo, Android and web), of the reference service and of the picture templates (node). */
+/**
+ * Unit and component tests of the app (jest-expo, Android and web), of the reference service, of the
+ * picture templates and of the build configuration (node).
+ */
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 
 module.exports = {
@@ -35,6 +38,12 @@ module.exports = {
       displayName: 'pictures',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/pictures/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -3,6 +3,8 @@
 // Without --prebuild it reads `expo config --type introspect`; with it, it runs `expo prebuild` in a
 // throwaway copy of the project and reads the generated android/ folder. --maps-key builds as
 // with EXPO_PUBLIC_GOOGLE_MAPS_API_KEY set, so the key's path into the manifest is checked too.
+// The prebuild is a release's: it has a version code and upload key settings (the caller's, else
+// stand-ins), and the generated files must carry the version code but neither of the key's passwords.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,12 +22,32 @@ const UNWANTED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+const VERSION_CODE = 'EXPO_PUBLIC_ANDROID_VERSION_CODE';
+// Read by Gradle when it signs a release, never by the prebuild.
+const UPLOAD_KEY = {
+  storeFile: 'VUZE_UPLOAD_STORE_FILE',
+  keyAlias: 'VUZE_UPLOAD_KEY_ALIAS',
+  storePassword: 'VUZE_UPLOAD_STORE_PASSWORD',
+  keyPassword: 'VUZE_UPLOAD_KEY_PASSWORD',
+};
+const RELEASE_STAND_INS = {
+  [VERSION_CODE]: '4711',
+  [UPLOAD_KEY.storeFile]: 'keys/check-upload.keystore',
+  [UPLOAD_KEY.keyAlias]: 'check-upload-alias',
+  [UPLOAD_KEY.storePassword]: 'check-Store-Pass-8301',
+  [UPLOAD_KEY.keyPassword]: 'check-Key-Pass-5527',
+};
 
 const args = process.argv.slice(2);
 const mapsKey = args.find((a) => a.startsWith('--maps-key='))?.slice('--maps-key='.length);
 const env = { ...process.env };
 if (mapsKey !== undefined) env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = mapsKey;
 const expectedKey = env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || undefined;
+const releasePrebuild = args.includes('--prebuild');
+if (releasePrebuild) {
+  for (const [name, value] of Object.entries(RELEASE_STAND_INS)) env[name] ||= value;
+}
+const { version: packageVersion } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
 const problems = [];
 const expect = (ok, problem) => {
@@ -131,6 +153,80 @@ function introspect() {
   const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   expect('expo-system-ui' in dependencies, 'expo-system-ui is not installed, so nothing applies the interface style');
   checkManifest(fromIntrospection(config), 'introspected configuration');
+  expect(config.version === packageVersion, `the version name is ${config.version}, not package.json's ${packageVersion}`);
+  const versionCode = config.android?.versionCode;
+  if (env[VERSION_CODE]) expect(versionCode === Number(env[VERSION_CODE]), `the version code is ${versionCode}, not ${VERSION_CODE}`);
+  else expect(versionCode === undefined, `a version code (${versionCode}) is configured though ${VERSION_CODE} is not set`);
+  expect(list(config.plugins).includes('./plugins/withReleaseSigning'), 'the release signing plugin is not in the configuration');
+}
+
+/** The first block `name { … }` at or after `from`, braces included, or '' when there is none. */
+function gradleBlock(text, name, from = 0) {
+  const match = new RegExp(`(^|\\s)${name}\\s*\\{`, 'g');
+  match.lastIndex = from;
+  const found = match.exec(text);
+  if (!found) return '';
+  const open = found.index + found[0].length - 1;
+  let depth = 0;
+  for (let index = open; index < text.length; index += 1) {
+    if (text[index] === '{') depth += 1;
+    if (text[index] === '}' && --depth === 0) return text.slice(open, index + 1);
+  }
+  return '';
+}
+
+function* filesUnder(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+// The release signing in the generated app/build.gradle, and no password of the upload key anywhere in android/.
+function checkReleaseBuild(android) {
+  const where = 'prebuilt app/build.gradle';
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const defaultConfig = gradleBlock(gradle, 'defaultConfig');
+  expect(new RegExp(`^\\s*versionCode ${env[VERSION_CODE]}$`, 'm').test(defaultConfig), `${where}: the version code is not ${VERSION_CODE}'s ${env[VERSION_CODE]}`);
+  expect(defaultConfig.includes(`versionName "${packageVersion}"`), `${where}: the version name is not package.json's ${packageVersion}`);
+
+  const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+  expect(/^\s*signingConfig signingConfigs\.release$/m.test(release), `${where}: the release build type is not signed with signingConfigs.release`);
+  expect(!/debug/.test(release), `${where}: the release build type uses the debug keystore`);
+
+  const signing = gradleBlock(gradleBlock(gradle, 'signingConfigs'), 'release');
+  expect(signing !== '', `${where}: there is no release signing config`);
+  for (const property of ['storePassword', 'keyAlias', 'keyPassword']) {
+    const line = new RegExp(`^\\s*${property} System\\.getenv\\("${UPLOAD_KEY[property]}"\\)$`, 'm');
+    expect(line.test(signing), `${where}: the release ${property} is not read from ${UPLOAD_KEY[property]}`);
+  }
+  const storeFile = signing.match(/^\s*storeFile\b.*$/m)?.[0] ?? '';
+  expect(
+    signing.includes(`def uploadStore = System.getenv("${UPLOAD_KEY.storeFile}")`) && /^[^"']*\buploadStore\b[^"']*$/.test(storeFile),
+    `${where}: the release keystore is not read from ${UPLOAD_KEY.storeFile}`,
+  );
+  // Only the settings' names may be written in the block: no path, alias or password.
+  const literals = [...signing.matchAll(/"([^"]*)"|'([^']*)'/g)].map((m) => m[1] ?? m[2]);
+  const strays = literals.filter((text) => !Object.values(UPLOAD_KEY).includes(text));
+  expect(strays.length === 0, `${where}: the release signing config holds written values (${strays.length})`);
+  expect(!/debug\.keystore/.test(signing), `${where}: the release signing config names the debug keystore`);
+
+  const guard = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+  expect(
+    gradle.includes('gradle.taskGraph.whenReady') &&
+      ['packageRelease', 'signReleaseBundle', ...Object.values(UPLOAD_KEY)].every((name) => guard.includes(`"${name}"`)) &&
+      guard.includes('throw new GradleException('),
+    `${where}: nothing stops a release build without the upload key settings`,
+  );
+  expect(!guard.includes(VERSION_CODE), `${where}: a release build asks for ${VERSION_CODE} though the prebuild had it`);
+
+  const passwords = [env[UPLOAD_KEY.storePassword], env[UPLOAD_KEY.keyPassword]];
+  for (const file of filesUnder(android)) {
+    const content = readFileSync(file);
+    if (passwords.some((password) => content.includes(password))) problems.push(`prebuild: ${file.slice(android.length + 1)} holds a password of the upload key`);
+  }
+  return gradle;
 }
 
 function prebuild() {
@@ -155,19 +251,24 @@ function prebuild() {
     const definition = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
     expect(/<foreground\b/.test(definition), `prebuild: no adaptive icon definition (res holds ${folders.join(', ')})`);
     expect(/<monochrome\b[^>]*@mipmap\/ic_launcher_monochrome/.test(definition), 'prebuild: the adaptive icon has no monochrome layer for themed icons');
+    const gradle = checkReleaseBuild(join(copy, 'android'));
+    // A prebuild over an existing android/ folder applies the plugins again.
+    expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE]);
+    const again = readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(again === gradle, 'prebuild: a second prebuild changes app/build.gradle (the release signing is not applied once)');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
 }
 
 try {
-  if (args.includes('--prebuild')) prebuild();
+  if (releasePrebuild) prebuild();
   else introspect();
 } catch (error) {
   problems.push(error instanceof Error ? error.message : String(error));
 }
 
-const what = `${args.includes('--prebuild') ? 'prebuild output' : 'native configuration'}${expectedKey ? ' with a Maps key' : ''}`;
+const what = `${releasePrebuild ? 'release prebuild output' : 'native configuration'}${expectedKey ? ' with a Maps key' : ''}`;
 if (problems.length > 0) {
   console.error(`The ${what} is not ready to ship:\n- ${problems.join('\n- ')}`);
   process.exit(1);
