@@ -21,10 +21,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.web.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js', '<rootDir>/jest.web.afterEnv.js'],
       testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
-      // Drawing whole screens into jsdom key by key takes seconds on a busy machine.
-      testTimeout: 20000,
     },
     {
       displayName: 'server',

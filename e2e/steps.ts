@@ -48,9 +48,36 @@ export async function waitForText(page: Page, text: string): Promise<void> {
   await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text);
 }
 
+/** Waits until the side menu rests (off the page's left edge when shut, at it when open) and says where. */
+async function sideMenuAtRest(page: Page): Promise<'shut' | 'open'> {
+  const place = await page.waitForFunction(
+    () => {
+      const boxes = Array.from(document.querySelectorAll('[data-testid="side-menu"]'))
+        .filter((node) => (node as HTMLElement).offsetParent !== null)
+        .map((node) => node.getBoundingClientRect());
+      if (boxes.every((box) => box.right <= 0)) return 'shut';
+      return boxes.some((box) => Math.abs(box.left) < 0.5) ? 'open' : false;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await place.jsonValue()) as 'shut' | 'open';
+}
+
 export async function openSideMenu(page: Page): Promise<void> {
+  // The drawer button toggles: pressed while the menu still slides shut after the last choice, it
+  // would close the menu again. So the press waits for the menu to rest, and what follows for the
+  // menu to have slid open.
+  if ((await sideMenuAtRest(page)) === 'open') return;
   await byTestId(page, 'drawer-button').click();
-  await byTestId(page, 'side-menu').waitFor();
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="side-menu"]')).some(
+        (node) => (node as HTMLElement).offsetParent !== null && Math.abs(node.getBoundingClientRect().left) < 0.5,
+      ),
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 export async function chooseMenuItem(page: Page, label: string): Promise<void> {
